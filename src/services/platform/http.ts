@@ -1,0 +1,51 @@
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+export class TimeoutError extends Error {
+  constructor(message = 'Request timeout') {
+    super(message);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** The platform's fetch, bound so that it can be passed around. */
+export const platformFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
+
+/**
+ * One request with a time limit over the whole exchange (connect, send, receive
+ * the body). The answer's body has been read when this resolves.
+ */
+export async function requestWithTimeout(
+  fetchFn: FetchLike,
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<{ status: number; text: string }> {
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new TimeoutError());
+    }, timeoutMs);
+  });
+  try {
+    const exchange = (async () => {
+      const response = await fetchFn(url, { ...init, signal: controller.signal });
+      const text = await response.text();
+      return { status: response.status, text };
+    })();
+    return await Promise.race([exchange, deadline]);
+  } catch (error) {
+    if (timedOut) throw new TimeoutError();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The headers of every OpenAI call; the key is sent trimmed. */
+export function openAiHeaders(apiKey: string): Record<string, string> {
+  return { Authorization: `Bearer ${apiKey.trim()}`, 'Content-Type': 'application/json' };
+}
