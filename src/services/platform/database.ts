@@ -1,0 +1,30 @@
+import * as SQLite from 'expo-sqlite';
+
+import type { DatabaseOpener, SqlDatabase, SqlValue } from './database.types';
+import { createDatabaseOpener } from './databaseSchema';
+
+/** `SqlDatabase` over expo-sqlite: native SQLite on iOS and Android, SQLite in WebAssembly (OPFS) on web. */
+class ExpoSqlDatabase implements SqlDatabase {
+  constructor(private readonly db: SQLite.SQLiteDatabase) {}
+
+  async execute(sql: string, params: readonly SqlValue[] = []) {
+    const { lastInsertRowId, changes } = await this.db.runAsync(sql, [...params]);
+    return { lastInsertRowId, changes };
+  }
+
+  query<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.db.getAllAsync<T>(sql, [...params]);
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.db.execAsync(sql);
+  }
+}
+
+/**
+ * Opens a database file in the platform's database directory once per process
+ * and brings its schema to `version` (see `prepareSchema`).
+ */
+export const openDatabase: DatabaseOpener = createDatabaseOpener(
+  async (name) => new ExpoSqlDatabase(await SQLite.openDatabaseAsync(name)),
+);

@@ -1,0 +1,26 @@
+/** A value bound to a `?` placeholder. Values are always bound, never joined into SQL text. */
+export type SqlValue = string | number | null;
+
+export interface ExecuteResult {
+  lastInsertRowId: number;
+  changes: number;
+}
+
+/** One open SQLite connection, the same on every platform and in tests. */
+export interface SqlDatabase {
+  /** Runs one statement (INSERT, UPDATE, DELETE, CREATE, ...) with its `?` values bound. */
+  execute(sql: string, params?: readonly SqlValue[]): Promise<ExecuteResult>;
+  /** Runs one SELECT and returns every row as an object keyed by column name. */
+  query<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /** Runs a script of one or more statements that take no values. */
+  exec(sql: string): Promise<void>;
+}
+
+/**
+ * Brings a database from `fromVersion` (0 for a new file) to `toVersion`.
+ * It runs inside the transaction that also records the new version.
+ */
+export type Migrate = (db: SqlDatabase, fromVersion: number, toVersion: number) => Promise<void>;
+
+/** Opens the named database at the given schema version; services receive one of these. */
+export type DatabaseOpener = (name: string, version: number, migrate: Migrate) => Promise<SqlDatabase>;

@@ -1,0 +1,80 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Migrate } from './database.types';
+import { createTestDatabaseOpener, openTestDatabase } from './testing/betterSqliteDatabase';
+
+const createNotes: Migrate = async (db, from) => {
+  if (from < 1) await db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT NOT NULL)');
+};
+
+describe('database schema preparation', () => {
+  let directory: string;
+  beforeEach(() => {
+    directory = fs.mkdtempSync(path.join(os.tmpdir(), 'kor-db-'));
+  });
+  afterEach(() => fs.rmSync(directory, { recursive: true, force: true }));
+
+  it('creates the schema once, records user_version and upgrades step by step', async () => {
+    const migrate = jest.fn(createNotes);
+    const first = await openTestDatabase('notes.db', 1, migrate, { directory });
+    expect(migrate).toHaveBeenCalledWith(first, 0, 1);
+    expect(await first.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    first.close();
+
+    const again = await openTestDatabase('notes.db', 1, migrate, { directory });
+    expect(migrate).toHaveBeenCalledTimes(1);
+    again.close();
+
+    const upgrade = jest.fn<Promise<void>, Parameters<Migrate>>(async (db, from) => {
+      if (from < 2) await db.exec("ALTER TABLE notes ADD COLUMN tag TEXT NOT NULL DEFAULT 'none'");
+    });
+    const upgraded = await openTestDatabase('notes.db', 2, upgrade, { directory });
+    expect(upgrade).toHaveBeenCalledWith(upgraded, 1, 2);
+    expect(await upgraded.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    upgraded.close();
+  });
+
+  it('rolls a failed step back so the next opening starts again from the old version', async () => {
+    const broken: Migrate = async (db) => {
+      await db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT NOT NULL)');
+      throw new Error('step failed');
+    };
+    await expect(openTestDatabase('notes.db', 1, broken, { directory })).rejects.toThrow('step failed');
+
+    const migrate = jest.fn(createNotes);
+    const db = await openTestDatabase('notes.db', 1, migrate, { directory });
+    expect(migrate).toHaveBeenCalledWith(db, 0, 1);
+    db.close();
+  });
+
+  it('binds values instead of joining them into the SQL', async () => {
+    const db = await openTestDatabase('notes.db', 1, createNotes);
+    const hostile = "x'); DROP TABLE notes; --";
+    const { lastInsertRowId, changes } = await db.execute('INSERT INTO notes (body) VALUES (?)', [hostile]);
+    expect({ lastInsertRowId, changes }).toEqual({ lastInsertRowId: 1, changes: 1 });
+    expect(await db.query('SELECT body FROM notes WHERE id = ?', [1])).toEqual([{ body: hostile }]);
+    db.close();
+  });
+});
+
+describe('database opener', () => {
+  it('opens each name once and tries again after a failed opening', async () => {
+    const open = createTestDatabaseOpener();
+    const first = open('a.db', 1, createNotes);
+    expect(open('a.db', 1, createNotes)).toBe(first);
+    expect(await open('b.db', 1, createNotes)).not.toBe(await first);
+
+    let fail = true;
+    const flaky: Migrate = async (db, from) => {
+      if (fail) throw new Error('disk busy');
+      await createNotes(db, from, 1);
+    };
+    await expect(open('c.db', 1, flaky)).rejects.toThrow('disk busy');
+    fail = false;
+    const db = await open('c.db', 1, flaky);
+    expect(await db.query('SELECT * FROM notes')).toEqual([]);
+    open.closeAll();
+  });
+});

@@ -1,0 +1,46 @@
+import type { DatabaseOpener, Migrate, SqlDatabase } from './database.types';
+
+/**
+ * Reads `PRAGMA user_version` and, when it is below `version`, runs `migrate`
+ * and records the new version in one transaction, so a failed step leaves the
+ * file as it was.
+ */
+export async function prepareSchema(db: SqlDatabase, name: string, version: number, migrate: Migrate): Promise<void> {
+  if (!Number.isInteger(version) || version < 1) throw new Error(`Invalid schema version for ${name}: ${version}`);
+  const [row] = await db.query<{ user_version: number }>('PRAGMA user_version');
+  const current = Number(row?.user_version ?? 0);
+  if (current >= version) return;
+  await db.exec('BEGIN IMMEDIATE');
+  try {
+    await migrate(db, current, version);
+    // A pragma takes no bound values; `version` is a checked integer from the code.
+    await db.exec(`PRAGMA user_version = ${version}`);
+    await db.exec('COMMIT');
+  } catch (error) {
+    await db.exec('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * Builds an opener over `connect` that opens each named database once: later
+ * calls get the same promise. A failed opening is forgotten, so the next call
+ * tries again (a retry after a failed load must not replay the old failure).
+ */
+export function createDatabaseOpener(connect: (name: string) => Promise<SqlDatabase>): DatabaseOpener {
+  const openings = new Map<string, Promise<SqlDatabase>>();
+  return (name, version, migrate) => {
+    const cached = openings.get(name);
+    if (cached) return cached;
+    const opening = (async () => {
+      const db = await connect(name);
+      await prepareSchema(db, name, version, migrate);
+      return db;
+    })();
+    openings.set(name, opening);
+    opening.catch(() => {
+      if (openings.get(name) === opening) openings.delete(name);
+    });
+    return opening;
+  };
+}

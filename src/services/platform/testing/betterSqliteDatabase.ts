@@ -1,0 +1,79 @@
+/**
+ * `SqlDatabase` over better-sqlite3 for tests and benchmarks on Node. App code
+ * never imports this file, so the bundler never sees the native module.
+ */
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import type { DatabaseOpener, Migrate, SqlDatabase, SqlValue } from '../database.types';
+import { createDatabaseOpener, prepareSchema } from '../databaseSchema';
+
+export class BetterSqliteDatabase implements SqlDatabase {
+  constructor(readonly raw: Database.Database) {}
+
+  async execute(sql: string, params: readonly SqlValue[] = []) {
+    const { lastInsertRowid, changes } = this.raw.prepare(sql).run(...params);
+    return { lastInsertRowId: Number(lastInsertRowid), changes };
+  }
+
+  async query<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    return this.raw.prepare(sql).all(...params) as T[];
+  }
+
+  async exec(sql: string): Promise<void> {
+    this.raw.exec(sql);
+  }
+
+  close(): void {
+    this.raw.close();
+  }
+}
+
+export interface TestDatabaseOptions {
+  /** Keep the files in this directory (to reopen them); in memory when left out. */
+  directory?: string;
+}
+
+/** Opens one fresh connection (in memory, or a file in `directory`) and prepares its schema. */
+export async function openTestDatabase(
+  name: string,
+  version: number,
+  migrate: Migrate,
+  options: TestDatabaseOptions = {},
+): Promise<BetterSqliteDatabase> {
+  const db = connect(name, options);
+  try {
+    await prepareSchema(db, name, version, migrate);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+export interface TestDatabaseOpener extends DatabaseOpener {
+  /** Every connection this opener made, for tests to inspect. */
+  readonly connections: Map<string, BetterSqliteDatabase>;
+  closeAll(): void;
+}
+
+/** An opener with its own connections, standing in for the app's `openDatabase`. */
+export function createTestDatabaseOpener(options: TestDatabaseOptions = {}): TestDatabaseOpener {
+  const connections = new Map<string, BetterSqliteDatabase>();
+  const open = createDatabaseOpener(async (name) => {
+    const db = connect(name, options);
+    connections.set(name, db);
+    return db;
+  });
+  return Object.assign(open, {
+    connections,
+    closeAll() {
+      for (const db of connections.values()) if (db.raw.open) db.close();
+      connections.clear();
+    },
+  });
+}
+
+function connect(name: string, { directory }: TestDatabaseOptions): BetterSqliteDatabase {
+  return new BetterSqliteDatabase(new Database(directory ? path.join(directory, name) : ':memory:'));
+}
