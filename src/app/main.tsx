@@ -1,11 +1,20 @@
-import { Text, View } from 'react-native';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
 
+import { RegistryProvider } from '../core/react';
+import { MyApp } from './MyApp';
+
+/** The entry point: black system background and light system bars, then the app inside the state registry. */
 export function main() {
-  return function App() {
+  void SystemUI.setBackgroundColorAsync('#000000');
+  return function Root() {
     return (
-      <View style={{ flex: 1, backgroundColor: '#000' }}>
-        <Text style={{ color: '#fff' }}>KOR</Text>
-      </View>
+      <RegistryProvider>
+        <StatusBar style="light" />
+        <NavigationBar style="dark" />
+        <MyApp />
+      </RegistryProvider>
     );
   };
 }

@@ -1,0 +1,143 @@
+import { Notifier } from '../core/notifier';
+import { SessionGate, type GateNavigator } from './sessionGate';
+
+interface Login {
+  isSuccess: boolean;
+}
+interface Profile {
+  isLoading: boolean;
+  profile: { name: string } | null;
+}
+
+class FakeLogin extends Notifier<Login> {
+  storedKey = false;
+  private release: (() => void) | null = null;
+  constructor() {
+    super({ isSuccess: false });
+  }
+  /** Resolves only when the test calls finishCheck, so both orders of completion can be driven. */
+  checkExistingLogin(): Promise<void> {
+    return new Promise((resolve) => {
+      this.release = () => {
+        if (this.storedKey) this.state = { isSuccess: true };
+        resolve();
+      };
+    });
+  }
+  finishCheck() {
+    this.release?.();
+  }
+  set(next: Login) {
+    this.state = next;
+  }
+}
+
+class FakeProfile extends Notifier<Profile> {
+  constructor() {
+    super({ isLoading: true, profile: null });
+  }
+  set(next: Profile) {
+    this.state = next;
+  }
+}
+
+class FakeNavigator implements GateNavigator {
+  stack: string[] = [];
+  ready = true;
+  isReady = () => this.ready;
+  replaceStack = (name: string) => {
+    this.stack = [name];
+  };
+  push = (name: string) => {
+    this.stack = [...this.stack, name];
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const someone = { name: 'Ada' };
+
+function setUp() {
+  const login = new FakeLogin();
+  const profile = new FakeProfile();
+  const navigator = new FakeNavigator();
+  const frames: (() => void)[] = [];
+  const gate = new SessionGate(login, profile, navigator, (callback) => frames.push(callback));
+  return { login, profile, navigator, frames, gate };
+}
+
+describe('SessionGate initial route', () => {
+  it.each([
+    // stored key, stored profile, profile load ends before the key check, final stack
+    [false, false, true, ['/login']],
+    [false, true, false, ['/login']],
+    [true, true, true, ['/home']],
+    [true, true, false, ['/home']],
+    [true, false, true, ['/onboarding']],
+    [true, false, false, ['/onboarding']],
+  ])('key %s, profile %s, profile first %s -> %j', async (hasKey, hasProfile, profileFirst, expected) => {
+    const { login, profile, navigator, gate } = setUp();
+    login.storedKey = hasKey;
+    gate.start();
+    const endProfileLoad = () => profile.set({ isLoading: false, profile: hasProfile ? someone : null });
+    if (profileFirst) endProfileLoad();
+    login.finishCheck();
+    await flush();
+    if (!profileFirst) {
+      expect(navigator.stack).toEqual([hasKey ? '/' : '/login']);
+      endProfileLoad();
+    }
+    expect(navigator.stack).toEqual(expected);
+    expect(gate.isCheckingAuth).toBe(false);
+  });
+});
+
+describe('SessionGate after the initial check', () => {
+  async function signedOutOnLogin(hasProfile: boolean) {
+    const context = setUp();
+    context.gate.start();
+    context.profile.set({ isLoading: false, profile: hasProfile ? someone : null });
+    context.login.finishCheck();
+    await flush();
+    return context;
+  }
+
+  it('pushes onboarding above sign-in for a fresh sign-in without a profile, then replaces it by home', async () => {
+    const { login, profile, navigator } = await signedOutOnLogin(false);
+    login.set({ isSuccess: true });
+    expect(navigator.stack).toEqual(['/login', '/onboarding']);
+    profile.set({ isLoading: false, profile: someone });
+    expect(navigator.stack).toEqual(['/home']);
+  });
+
+  it('goes straight home when a profile is already stored', async () => {
+    const { login, navigator } = await signedOutOnLogin(true);
+    login.set({ isSuccess: true });
+    expect(navigator.stack).toEqual(['/home']);
+  });
+
+  it('moves nobody on a profile edit, and log-out (clear profile, then sign out) ends on sign-in', async () => {
+    const { login, profile, navigator } = await signedOutOnLogin(true);
+    login.set({ isSuccess: true });
+    profile.set({ isLoading: false, profile: { name: 'Ada L.' } });
+    expect(navigator.stack).toEqual(['/home']);
+    profile.set({ isLoading: false, profile: null });
+    expect(navigator.stack).toEqual(['/home']);
+    login.set({ isSuccess: false });
+    expect(navigator.stack).toEqual(['/login']);
+  });
+
+  it('defers a navigation until after the next frame, and drops it when the stack is still missing', async () => {
+    const { login, navigator, frames } = await signedOutOnLogin(true);
+    navigator.ready = false;
+    login.set({ isSuccess: true });
+    expect(navigator.stack).toEqual(['/login']);
+    navigator.ready = true;
+    frames.shift()?.();
+    expect(navigator.stack).toEqual(['/home']);
+
+    navigator.ready = false;
+    login.set({ isSuccess: false });
+    frames.shift()?.();
+    expect(navigator.stack).toEqual(['/home']);
+  });
+});

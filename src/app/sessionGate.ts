@@ -1,0 +1,137 @@
+import type { Listener } from '../core/notifier';
+import { resolveRouteName, RouteNames } from './routeNames';
+
+interface SignInState {
+  isSuccess: boolean;
+}
+
+interface ProfileState {
+  isLoading: boolean;
+  profile: unknown | null;
+}
+
+/** The parts of the sign-in holder the gate uses. */
+export interface SignInSource {
+  readonly state: SignInState;
+  subscribe(listener: Listener<SignInState>): () => void;
+  checkExistingLogin(): Promise<void>;
+}
+
+/** The parts of the profile holder the gate uses. */
+export interface ProfileSource {
+  readonly state: ProfileState;
+  subscribe(listener: Listener<ProfileState>): () => void;
+}
+
+/** What the gate needs from the root navigation stack. */
+export interface GateNavigator {
+  isReady(): boolean;
+  /** Shows `name` as the only page on the stack. */
+  replaceStack(name: string): void;
+  /** Pushes `name` above the current page. */
+  push(name: string): void;
+}
+
+export type NextFrame = (callback: () => void) => void;
+
+/**
+ * Decides where the user is (sign-in, onboarding or the main screen) and moves
+ * them when the sign-in or the profile state changes. It is the only code that
+ * navigates between these routes.
+ */
+export class SessionGate {
+  private checkingAuth = true;
+  private alive = true;
+  private readonly unsubscribers: (() => void)[] = [];
+
+  constructor(
+    private readonly login: SignInSource,
+    private readonly profile: ProfileSource,
+    private readonly navigator: GateNavigator,
+    private readonly nextFrame: NextFrame,
+  ) {}
+
+  get isCheckingAuth(): boolean {
+    return this.checkingAuth;
+  }
+
+  /** Starts following both holders and runs the initial check (nothing waits for it). */
+  start(): void {
+    this.unsubscribers.push(
+      this.login.subscribe((previous, next) => this.onLoginChange(previous, next)),
+      this.profile.subscribe((previous, next) => this.onProfileChange(previous, next)),
+    );
+    void this.checkAuth();
+  }
+
+  dispose(): void {
+    this.alive = false;
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+  }
+
+  private async checkAuth(): Promise<void> {
+    await this.login.checkExistingLogin();
+    if (!this.alive) return;
+    this.checkingAuth = false;
+    this.syncInitialRoute();
+  }
+
+  private syncInitialRoute(): void {
+    if (!this.login.state.isSuccess) {
+      this.replaceStack(RouteNames.login);
+      return;
+    }
+    this.replaceStack(this.routeForProfile(this.profile.state));
+  }
+
+  private routeForProfile(state: ProfileState): string {
+    if (state.isLoading) return RouteNames.loading;
+    return state.profile ? RouteNames.home : RouteNames.onboarding;
+  }
+
+  private onLoginChange(previous: SignInState | undefined, next: SignInState): void {
+    const wasSignedIn = previous?.isSuccess ?? false;
+    const isSignedIn = next.isSuccess;
+    if (wasSignedIn && !isSignedIn) {
+      this.replaceStack(RouteNames.login);
+      return;
+    }
+    if (!wasSignedIn && isSignedIn && !this.checkingAuth) {
+      const profile = this.profile.state;
+      if (profile.isLoading) this.replaceStack(RouteNames.loading);
+      else if (!profile.profile) this.pushOnboardingFromLogin();
+      else this.replaceStack(RouteNames.home);
+    }
+  }
+
+  private onProfileChange(previous: ProfileState | undefined, next: ProfileState): void {
+    if (!this.login.state.isSuccess || next.isLoading) return;
+    const hadProfile = previous?.profile != null;
+    if (next.profile && !hadProfile) {
+      this.replaceStack(RouteNames.home);
+      return;
+    }
+    if (this.checkingAuth || previous?.isLoading) {
+      this.replaceStack(next.profile ? RouteNames.home : RouteNames.onboarding);
+    }
+  }
+
+  private replaceStack(name: string): void {
+    this.withNavigator(() => this.navigator.replaceStack(resolveRouteName(name)));
+  }
+
+  private pushOnboardingFromLogin(): void {
+    this.withNavigator(() => this.navigator.push(RouteNames.onboarding));
+  }
+
+  /** Runs now when the stack exists, else once after the next frame if it exists then; otherwise drops it. */
+  private withNavigator(action: () => void): void {
+    if (this.navigator.isReady()) {
+      action();
+      return;
+    }
+    this.nextFrame(() => {
+      if (this.alive && this.navigator.isReady()) action();
+    });
+  }
+}
