@@ -1,0 +1,76 @@
+import { OpenAiValidationService } from './openAiValidationService';
+import { scriptedFetch, type ScriptedAnswer } from './openAiValidationService.fakes';
+
+const BASE = 'https://openai.test';
+const KEY = 'sk-test-123';
+
+function serviceAnswering(answers: ScriptedAnswer[]) {
+  const fake = scriptedFetch(answers);
+  return { service: new OpenAiValidationService(fake.fetch, BASE), requests: fake.requests };
+}
+
+const modelsProbe = (model: string) => `GET ${BASE}/v1/models/${model}`;
+const chatProbe = `POST ${BASE}/v1/chat/completions`;
+
+describe('OpenAiValidationService.validateApiKey', () => {
+  it.each<[string, ScriptedAnswer[], boolean, string[]]>([
+    ['models probe 200', [200], true, [modelsProbe('gpt-5-mini')]],
+    ['models probe 401 stops at once', [401], false, [modelsProbe('gpt-5-mini')]],
+    ['models probe 403 stops at once', [403], false, [modelsProbe('gpt-5-mini')]],
+    ['404 then chat 200', [404, 200], true, [modelsProbe('gpt-5-mini'), chatProbe]],
+    ['chat probe 401 stops', [500, 401], false, [modelsProbe('gpt-5-mini'), chatProbe]],
+    ['second model accepted', [500, 400, 200], true, [modelsProbe('gpt-5-mini'), chatProbe, modelsProbe('gpt-4.1-mini')]],
+    [
+      'everything 500: four requests, then refused',
+      [500, 500, 500, 500],
+      false,
+      [modelsProbe('gpt-5-mini'), chatProbe, modelsProbe('gpt-4.1-mini'), chatProbe],
+    ],
+  ])('%s', async (_name, answers, expected, sequence) => {
+    const { service, requests } = serviceAnswering(answers);
+    await expect(service.validateApiKey(KEY)).resolves.toBe(expected);
+    expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual(sequence);
+  });
+
+  it('sends nothing for an empty or blank key', async () => {
+    const { service, requests } = serviceAnswering([]);
+    await expect(service.validateApiKey('')).resolves.toBe(false);
+    await expect(service.validateApiKey('   \t ')).resolves.toBe(false);
+    expect(requests).toHaveLength(0);
+  });
+
+  it('sends the trimmed key as a bearer token, never in the URL, with the exact chat body', async () => {
+    const { service, requests } = serviceAnswering([404, 200]);
+    await service.validateApiKey(`  ${KEY}  `);
+    for (const request of requests) {
+      expect(request.headers).toEqual({ Authorization: `Bearer ${KEY}`, 'Content-Type': 'application/json' });
+      expect(request.url).not.toContain(KEY);
+    }
+    expect(requests[0].body).toBeUndefined();
+    expect(requests[1].body).toBe(
+      '{"model":"gpt-5-mini","messages":[{"role":"user","content":"Return one short word."}],"max_completion_tokens":10,"temperature":0}',
+    );
+  });
+
+  describe('with a silent server', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('gives up after 15 s with "Request timeout" and tries nothing more', async () => {
+      const { service, requests } = serviceAnswering(['hang']);
+      const check = service.validateApiKey(KEY);
+      const outcome = expect(check).rejects.toThrow(/^Request timeout$/);
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(requests).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(requests).toHaveLength(1);
+    });
+  });
+
+  it('passes a transport failure on without further probes', async () => {
+    const { service, requests } = serviceAnswering([new TypeError('Network request failed')]);
+    await expect(service.validateApiKey(KEY)).rejects.toThrow('Network request failed');
+    expect(requests).toHaveLength(1);
+  });
+});
