@@ -1,0 +1,3 @@
+import type { MaterialIcons } from '@expo/vector-icons';
+
+export type IconName = keyof typeof MaterialIcons.glyphMap;
