@@ -1,0 +1,153 @@
+import { pick } from '../core/copy';
+import { Notifier } from '../core/notifier';
+import { provider } from '../core/registry';
+import type { WeightEntry } from '../models/weightEntry';
+import { openDatabase } from '../services/platform/database';
+import { WeightStorageService } from '../services/weightStorageService';
+import {
+  chartEntriesOf,
+  hasLoggedTodayOf,
+  indexWeightLog,
+  latestWeightOf,
+  streakOf,
+  totalDaysLoggedOf,
+  weekChangeOf,
+  type WeightLog,
+} from './weightStats';
+
+export const weightLoadErrorText = 'Unable to load your weight log.';
+export const weightSaveErrorText = 'Unable to log your weight. Please try again.';
+
+interface WeightStateFields {
+  entries: readonly WeightEntry[];
+  isLoading: boolean;
+  isSaving: boolean;
+  loadErrorMessage: string | null;
+}
+
+/**
+ * The weight log in memory. The record never changes, so the sorted log, the
+ * day index and the chart are worked out once per record, on first read; the
+ * figures that depend on today (streak, hasLoggedToday, weekChange) are read
+ * from that index against the current time on every read.
+ */
+export class WeightState implements WeightStateFields {
+  readonly entries: readonly WeightEntry[];
+  readonly isLoading: boolean;
+  readonly isSaving: boolean;
+  /** Set when reading the log failed; `WeightNotifier.load` tries again. */
+  readonly loadErrorMessage: string | null;
+
+  private indexed: WeightLog | undefined;
+  private chart: WeightEntry[] | undefined;
+
+  constructor({
+    entries = [],
+    isLoading = false,
+    isSaving = false,
+    loadErrorMessage = null,
+  }: Partial<WeightStateFields> = {}) {
+    this.entries = entries;
+    this.isLoading = isLoading;
+    this.isSaving = isSaving;
+    this.loadErrorMessage = loadErrorMessage;
+  }
+
+  copyWith(changes: {
+    entries?: readonly WeightEntry[];
+    isLoading?: boolean;
+    isSaving?: boolean;
+    loadErrorMessage?: string | null;
+  }): WeightState {
+    return new WeightState({
+      entries: changes.entries ?? this.entries,
+      isLoading: changes.isLoading ?? this.isLoading,
+      isSaving: changes.isSaving ?? this.isSaving,
+      loadErrorMessage: pick(changes.loadErrorMessage, this.loadErrorMessage),
+    });
+  }
+
+  private get log(): WeightLog {
+    return (this.indexed ??= indexWeightLog(this.entries));
+  }
+
+  get sortedEntries(): readonly WeightEntry[] {
+    return this.log.sorted;
+  }
+
+  get chartEntries(): readonly WeightEntry[] {
+    return (this.chart ??= chartEntriesOf(this.log));
+  }
+
+  get latestWeight(): number | null {
+    return latestWeightOf(this.log);
+  }
+
+  get weekChange(): number | null {
+    return weekChangeOf(this.log, new Date());
+  }
+
+  get hasLoggedToday(): boolean {
+    return hasLoggedTodayOf(this.log, new Date());
+  }
+
+  get totalDaysLogged(): number {
+    return totalDaysLoggedOf(this.log);
+  }
+
+  get streak(): number {
+    return streakOf(this.log, new Date());
+  }
+}
+
+/** Holds the weight log: loads it once at creation and appends each newly logged weight. */
+export class WeightNotifier extends Notifier<WeightState> {
+  constructor(private readonly storage: WeightStorageService) {
+    super(new WeightState());
+    void this.load();
+  }
+
+  /** Reads the whole log. On failure `loadErrorMessage` is set; calling `load` again retries. */
+  async load(): Promise<void> {
+    if (this.state.isLoading) return;
+    this.state = this.state.copyWith({ isLoading: true, loadErrorMessage: null });
+    try {
+      const entries = await this.storage.getEntries();
+      this.state = this.state.copyWith({ entries, isLoading: false });
+    } catch {
+      this.state = this.state.copyWith({ isLoading: false, loadErrorMessage: weightLoadErrorText });
+    }
+  }
+
+  /**
+   * Stores one weight as it is (the entry sheet rounds and checks it). True once
+   * stored; false when storing failed, with the entries unchanged. Never throws.
+   */
+  async logWeight(weightKg: number): Promise<boolean> {
+    this.state = this.state.copyWith({ isSaving: true });
+    try {
+      const entry = await this.storage.insertEntry(weightKg);
+      this.state = this.state.copyWith({ entries: [...this.state.entries, entry], isSaving: false });
+      return true;
+    } catch {
+      this.state = this.state.copyWith({ isSaving: false });
+      return false;
+    }
+  }
+
+  /** Empties the stored log and the state (log-out). The state is reset even when deleting fails; the failure is passed on. */
+  async clearSessionData(): Promise<void> {
+    try {
+      await this.storage.clearEntries();
+    } finally {
+      this.state = new WeightState();
+    }
+  }
+}
+
+export const weightStorageProvider = provider(() => new WeightStorageService(openDatabase), 'weightStorageProvider');
+
+export const weightProvider = provider(
+  (read) => new WeightNotifier(read(weightStorageProvider)),
+  'weightProvider',
+);

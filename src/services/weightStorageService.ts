@@ -1,0 +1,47 @@
+import { WeightEntry, type WeightEntryRow } from '../models/weightEntry';
+import type { DatabaseOpener, Migrate, SqlDatabase } from './platform/database.types';
+
+const DATABASE_NAME = 'kor_weight.db';
+const SCHEMA_VERSION = 1;
+
+const createSchema: Migrate = async (db, fromVersion) => {
+  if (fromVersion < 1) {
+    await db.exec(
+      'CREATE TABLE weight_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, weight_kg REAL NOT NULL, logged_at TEXT NOT NULL)',
+    );
+  }
+};
+
+/** The weight log in `kor_weight.db`; the database is opened on first use and kept open. */
+export class WeightStorageService {
+  constructor(
+    private readonly openDatabase: DatabaseOpener,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  private database(): Promise<SqlDatabase> {
+    return this.openDatabase(DATABASE_NAME, SCHEMA_VERSION, createSchema);
+  }
+
+  /** Every entry, oldest first. Fails when a stored row cannot be read. */
+  async getEntries(): Promise<WeightEntry[]> {
+    const db = await this.database();
+    const rows = await db.query<WeightEntryRow>('SELECT weight_kg, logged_at FROM weight_entries ORDER BY logged_at ASC');
+    return rows.map((row) => WeightEntry.fromDbMap(row));
+  }
+
+  /** Stores `weightKg` at the current local moment and returns the new entry. */
+  async insertEntry(weightKg: number): Promise<WeightEntry> {
+    const entry = new WeightEntry({ weightKg, loggedAt: this.now() });
+    const { weight_kg, logged_at } = entry.toDbMap();
+    const db = await this.database();
+    await db.execute('INSERT INTO weight_entries (weight_kg, logged_at) VALUES (?, ?)', [weight_kg, logged_at]);
+    return entry;
+  }
+
+  /** Deletes every entry; the table stays. Used when the user logs out. */
+  async clearEntries(): Promise<void> {
+    const db = await this.database();
+    await db.execute('DELETE FROM weight_entries');
+  }
+}
