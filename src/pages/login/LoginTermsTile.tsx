@@ -1,0 +1,117 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { AppTypography, Colors, textVariant } from '../../theme';
+
+export const TERMS_AGREEMENT_LABEL = 'I agree to the Terms & Conditions and Privacy Policy';
+export const TERMS_ERROR_TEXT = 'You must accept the terms to continue.';
+
+export interface LoginTermsTileProps {
+  value: boolean;
+  onChanged(value: boolean): void;
+  showError: boolean;
+  enabled: boolean;
+  compact: boolean;
+  onOpenTerms(): void;
+  onOpenPrivacy(): void;
+}
+
+const sentenceStyle = AppTypography.bodyMedium;
+const compactSentenceStyle = textVariant(AppTypography.bodySmall, { color: Colors.white50 });
+const linkLook: TextStyle = {
+  color: Colors.white,
+  textDecorationLine: 'underline',
+  textDecorationColor: Colors.white,
+  // Extra touch room above and below; inline text only honours it on the web.
+  paddingVertical: 2,
+  borderRadius: 6,
+};
+const linkStyle = { ...textVariant(sentenceStyle, { color: Colors.white, fontWeight: 600 }), ...linkLook };
+const compactLinkStyle = { ...textVariant(compactSentenceStyle, { color: Colors.white, fontWeight: 600 }), ...linkLook };
+
+/**
+ * The terms check box with its sentence. The links open the documents and never
+ * change the box; the rest of the row toggles it while enabled.
+ */
+export function LoginTermsTile({ value, onChanged, showError, enabled, compact, onOpenTerms, onOpenPrivacy }: LoginTermsTileProps) {
+  const toggle = () => onChanged(!value);
+  const link = compact ? compactLinkStyle : linkStyle;
+
+  return (
+    <View>
+      <Pressable accessible={false} disabled={!enabled} onPress={toggle} style={styles.row}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={TERMS_AGREEMENT_LABEL}
+          accessibilityState={{ checked: value, disabled: !enabled }}
+          disabled={!enabled}
+          onPress={toggle}
+          hitSlop={compact ? undefined : 4}
+          style={compact ? styles.compactTarget : styles.target}
+        >
+          <View
+            style={[
+              styles.box,
+              value ? styles.boxTicked : null,
+              { borderColor: showError ? Colors.errorRed : value ? Colors.white : Colors.white30 },
+            ]}
+          >
+            {value ? <MaterialIcons name="check" size={14} color={Colors.black} /> : null}
+          </View>
+        </Pressable>
+        <Text style={[compact ? compactSentenceStyle : sentenceStyle, styles.sentence]}>
+          {'I agree to the '}
+          <LegalLink label="Terms & Conditions" style={link} onPress={onOpenTerms} />
+          {' and '}
+          <LegalLink label="Privacy Policy" style={link} onPress={onOpenPrivacy} />
+        </Text>
+      </Pressable>
+      {showError ? (
+        <View style={[styles.errorRow, { paddingLeft: compact ? 8 : 12 }]}>
+          <MaterialIcons name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
+          <Text style={[AppTypography.errorText, styles.errorText]}>{TERMS_ERROR_TEXT}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function LegalLink({ label, style, onPress }: { label: string; style: TextStyle; onPress(): void }) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <Text
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={onPress}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      suppressHighlighting
+      style={[style, pressed ? styles.linkPressed : null]}
+    >
+      {label}
+    </Text>
+  );
+}
+
+const BOX = 18;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  target: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  compactTarget: { width: BOX + 6, height: BOX + 6, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  box: {
+    width: BOX,
+    height: BOX,
+    borderRadius: 6,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: Colors.white },
+  sentence: { flex: 1 },
+  linkPressed: { backgroundColor: Colors.white8 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  errorIcon: { marginRight: 6 },
+  errorText: { flexShrink: 1 },
+});
