@@ -1,0 +1,134 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppTypography, Colors } from '../theme';
+import { nativeDriver } from './animation/nativeDriver';
+import type { IconName } from './iconName';
+
+type MessageBarKind = 'error' | 'success';
+
+interface MessageBar {
+  id: number;
+  kind: MessageBarKind;
+  message: string;
+}
+
+const ERROR_BAR_MS = 4000;
+const SUCCESS_BAR_MS = 3000;
+const FADE_MS = 200;
+
+// One bar at a time for the whole app; a new bar replaces the one shown.
+let current: MessageBar | null = null;
+let nextId = 1;
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+function publish(bar: MessageBar | null) {
+  current = bar;
+  listeners.forEach((listener) => listener());
+}
+
+function show(kind: MessageBarKind, message: string, durationMs: number) {
+  if (hideTimer) clearTimeout(hideTimer);
+  publish({ id: nextId++, kind, message });
+  hideTimer = setTimeout(hideMessageBar, durationMs);
+}
+
+/** Shows `message` in the dark red error bar for 4 s. */
+export function showErrorBar(message: string) {
+  show('error', message, ERROR_BAR_MS);
+}
+
+/** Shows `message` in the dark green success bar for 3 s. */
+export function showSuccessBar(message: string) {
+  show('success', message, SUCCESS_BAR_MS);
+}
+
+/** Takes the shown bar away at once. */
+export function hideMessageBar() {
+  if (hideTimer) clearTimeout(hideTimer);
+  hideTimer = null;
+  publish(null);
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const looks: Record<MessageBarKind, { background: string; icon: IconName; iconColor: string }> = {
+  error: { background: Colors.errorBar, icon: 'error-outline', iconColor: Colors.errorRed },
+  success: { background: Colors.successBar, icon: 'check-circle', iconColor: Colors.successGreen },
+};
+
+/**
+ * Draws the current message bar floating at the bottom of the screen. Mount it once, as the
+ * last child of a full-screen container, so it lies over every page.
+ */
+export function MessageBarHost() {
+  const wanted = useSyncExternalStore(subscribe, () => current, () => current);
+  const visibility = useRef(new Animated.Value(wanted ? 1 : 0)).current;
+  const insets = useContext(SafeAreaInsetsContext);
+  // The last bar stays drawn while it fades out after its time is up.
+  const lastBar = useRef<MessageBar | null>(wanted);
+  if (wanted) lastBar.current = wanted;
+  const [fadedId, setFadedId] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (wanted) {
+      visibility.setValue(0);
+      Animated.timing(visibility, { toValue: 1, duration: FADE_MS, useNativeDriver: nativeDriver }).start();
+      return;
+    }
+    const leaving = lastBar.current;
+    if (!leaving) return;
+    const fade = Animated.timing(visibility, { toValue: 0, duration: FADE_MS, useNativeDriver: nativeDriver });
+    fade.start(({ finished }) => {
+      if (finished) setFadedId(leaving.id);
+    });
+    return () => fade.stop();
+  }, [wanted, visibility]);
+
+  const shown = wanted ?? (lastBar.current?.id !== fadedId ? lastBar.current : null);
+  if (!shown) return null;
+  const look = looks[shown.kind];
+  const translateY = visibility.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
+
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Animated.View
+        key={shown.id}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.bar,
+          { backgroundColor: look.background, bottom: 16 + (insets?.bottom ?? 0) },
+          { opacity: visibility, transform: [{ translateY }] },
+        ]}
+      >
+        <MaterialIcons name={look.icon} size={16} color={look.iconColor} />
+        <Text style={[AppTypography.bodyMedium, styles.message]}>{shown.message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 16,
+  },
+  message: { flex: 1, color: Colors.white },
+});
