@@ -1,0 +1,105 @@
+import {
+  _motivation,
+  bmiCategory,
+  bmiText,
+  dateTag,
+  daysLoggedText,
+  greetingFor,
+  greetingHeading,
+  streakMilestone,
+  streakUnit,
+  trendText,
+} from './dashboardText';
+
+const at = (hours: number, minutes: number) => new Date(2026, 2, 5, hours, minutes);
+
+describe('greeting header', () => {
+  it.each([
+    [at(0, 0), 'Good morning'],
+    [at(11, 59), 'Good morning'],
+    [at(12, 0), 'Good afternoon'],
+    [at(16, 59), 'Good afternoon'],
+    [at(17, 0), 'Good evening'],
+    [at(23, 59), 'Good evening'],
+  ])('%s greets with %s', (now, greeting) => {
+    expect(greetingFor(now)).toBe(greeting);
+  });
+
+  it('tags the date in upper case with a middle dot and no leading zero', () => {
+    expect(dateTag(new Date(2026, 0, 5))).toBe('MONDAY · 5 JAN');
+    expect(dateTag(new Date(2026, 11, 31))).toBe('THURSDAY · 31 DEC');
+  });
+
+  it('greets by the first word of the name, or without a name', () => {
+    expect(greetingHeading('Good evening', 'Mary Ann Smith')).toBe('Good evening,\nMary.');
+    expect(greetingHeading('Good morning', 'Jo')).toBe('Good morning,\nJo.');
+    expect(greetingHeading('Good morning', null)).toBe('Good morning.');
+  });
+});
+
+describe('streak card texts', () => {
+  it.each([
+    [0, 'Log your weight. Start the chain.'],
+    [1, 'Day one done — the hardest part is behind you.'],
+    [2, 'Early days build lifelong habits. Keep going.'],
+    [3, 'Early days build lifelong habits. Keep going.'],
+    [4, "Building momentum. Don't break the chain."],
+    [6, "Building momentum. Don't break the chain."],
+    [7, "One full week. You're proving it to yourself."],
+    [13, "One full week. You're proving it to yourself."],
+    [14, 'Two weeks in. Most people have already quit.'],
+    [20, 'Two weeks in. Most people have already quit.'],
+    [21, "Elite consistency. You're in rare company now."],
+    [29, "Elite consistency. You're in rare company now."],
+    [30, 'Legendary. 30 days of unbroken discipline.'],
+    [45, 'Legendary. 45 days of unbroken discipline.'],
+  ])('streak %i: %s', (streak, text) => {
+    expect(_motivation(streak)).toBe(text);
+  });
+
+  it.each([
+    [6, null],
+    [7, { emoji: '💪', label: '7+' }],
+    [13, { emoji: '💪', label: '7+' }],
+    [14, { emoji: '⭐', label: '14+' }],
+    [29, { emoji: '⭐', label: '14+' }],
+    [30, { emoji: '🏆', label: '30+' }],
+    [45, { emoji: '🏆', label: '30+' }],
+  ])('streak %i milestone', (streak, milestone) => {
+    expect(streakMilestone(streak)).toEqual(milestone);
+  });
+
+  it('says day only for one', () => {
+    expect([1, 2, 45].map(streakUnit)).toEqual(['  day', '  days', '  days']);
+  });
+});
+
+describe('figures', () => {
+  it.each([
+    [0.4, '+0.4 kg'],
+    [-1.24, '-1.2 kg'],
+    [0, '0.0 kg'],
+    [-0.04, '0.0 kg'],
+  ])('trend %d reads %s', (change, text) => {
+    expect(trendText(change)).toBe(text);
+  });
+
+  it('BMI of 80 kg at 180 cm is 24.7 and healthy', () => {
+    expect(bmiText(80, 180)).toBe('24.7 · healthy');
+  });
+
+  it.each([
+    [18.49, 'underweight'],
+    [18.5, 'healthy'],
+    [24.99, 'healthy'],
+    [25, 'overweight'],
+    [29.99, 'overweight'],
+    [30, 'obese'],
+  ])('BMI %d is %s', (bmi, category) => {
+    expect(bmiCategory(bmi)).toBe(category);
+  });
+
+  it('counts days logged', () => {
+    expect([0, 1, 2].map(daysLoggedText)).toEqual(['0 days', '1 day', '2 days']);
+  });
+});
