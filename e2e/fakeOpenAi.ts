@@ -1,0 +1,396 @@
+/**
+ * A loopback stand-in for the OpenAI API, for the end-to-end journeys.
+ *
+ * The web app calls it cross-origin, exactly as it would call OpenAI. Every
+ * request is checked the way the app must send it (method, path, headers,
+ * body and the order of its members), recorded, and answered by a scripted
+ * reply or a default. Each journey serves the app from its own origin, so the
+ * page's Origin header tells the journeys apart: they run in parallel against
+ * one fake without seeing each other's requests.
+ *
+ * Control (used by FakeOpenAiControl; the session is the app's origin, sent in
+ * the `x-kor-session` header):
+ *   POST /__control/reset      forget the session's script, requests and keys
+ *   POST /__control/script     { replies: ScriptedReply[] } appended in order
+ *   POST /__control/keys       { valid: string[] } keys the defaults accept
+ *   GET  /__control/requests   { requests, preflights }
+ */
+import http from 'node:http';
+
+export const VALID_KEY = 'sk-test-valid';
+export const DEFAULT_QUOTE = 'Alex, every honest step today builds the stronger body you are working for.';
+const PROBE_PROMPT = 'Return one short word.';
+const QUOTE_PROMPT_START = 'Create one short, personal, uplifting fitness motivation quote.\n';
+const CHAT_MODELS = ['gpt-5-mini', 'gpt-4.1-mini'];
+const SESSION_HEADER = 'x-kor-session';
+
+export type RequestKind = 'models-probe' | 'chat-probe' | 'quote' | 'chat' | 'unknown';
+
+/** One scripted answer; the first reply whose matchers all fit a request answers it. */
+export interface ScriptedReply {
+  kind?: RequestKind;
+  method?: string;
+  path?: string;
+  status: number;
+  /** JSON-encoded unless it is a string, which is sent as it stands. */
+  body?: unknown;
+  delayMs?: number;
+  /** How many requests this reply answers; every matching request when left out. */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  kind: RequestKind;
+  authorization: string | null;
+  contentType: string | null;
+  /** The key after "Bearer ", as received. */
+  bearer: string | null;
+  bodyText: string;
+  body: unknown;
+  /** Everything about the request that the real API would not accept or the app must not do. */
+  problems: string[];
+  status: number;
+}
+
+export interface RecordedPreflight {
+  path: string;
+  requestMethod: string | null;
+  requestHeaders: string[];
+  problems: string[];
+}
+
+interface Session {
+  replies: (ScriptedReply & { used: number })[];
+  requests: RecordedRequest[];
+  preflights: RecordedPreflight[];
+  validKeys: string[];
+}
+
+export function openAiError(message: string, type = 'invalid_request_error', code: string | null = null) {
+  return { error: { message, type, param: null, code } };
+}
+
+export function chatCompletion(content: unknown, model = 'gpt-5-mini') {
+  return {
+    id: 'chatcmpl-fake',
+    object: 'chat.completion',
+    created: 1767225600,
+    model,
+    choices: [
+      {
+        index: 0,
+        message: { role: 'assistant', content, refusal: null, annotations: [] },
+        logprobs: null,
+        finish_reason: 'stop',
+      },
+    ],
+    usage: { prompt_tokens: 20, completion_tokens: 12, total_tokens: 32 },
+  };
+}
+
+function modelObject(id: string) {
+  return { id, object: 'model', created: 1754425777, owned_by: 'system' };
+}
+
+const INCORRECT_KEY = openAiError('Incorrect API key provided.', 'invalid_request_error', 'invalid_api_key');
+
+function sameMembers(value: unknown, keys: string[]): boolean {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).join(',') === keys.join(',')
+  );
+}
+
+function checkHeaders(req: http.IncomingMessage, problems: string[]): string | null {
+  const authorization = req.headers.authorization ?? null;
+  let bearer: string | null = null;
+  if (authorization === null) problems.push('no Authorization header');
+  else if (!authorization.startsWith('Bearer ')) problems.push(`Authorization is not a bearer: ${authorization}`);
+  else {
+    bearer = authorization.slice('Bearer '.length);
+    if (bearer === '' || bearer !== bearer.trim()) problems.push(`the bearer key is not trimmed: "${bearer}"`);
+  }
+  if (req.headers['content-type'] !== 'application/json') {
+    problems.push(`Content-Type is ${req.headers['content-type'] ?? 'missing'}, not application/json`);
+  }
+  return bearer;
+}
+
+/** Classifies a chat-completions body and notes where it strays from what the app must send. */
+function checkChatBody(bodyText: string, body: unknown, problems: string[]): RequestKind {
+  if (typeof body !== 'object' || body === null) {
+    problems.push('the body is not a JSON object');
+    return 'unknown';
+  }
+  const fields = body as Record<string, unknown>;
+  if (!CHAT_MODELS.includes(fields.model as string)) problems.push(`unexpected model ${String(fields.model)}`);
+  const messages = fields.messages;
+  const single =
+    Array.isArray(messages) && messages.length === 1 && sameMembers(messages[0], ['role', 'content'])
+      ? (messages[0] as { role: unknown; content: unknown })
+      : null;
+  if (!single) problems.push('messages must be one object with members role, content (in this order)');
+  else if (single.role !== 'user') problems.push(`the message role is ${String(single.role)}, not user`);
+  else if (typeof single.content !== 'string' || single.content.trim() === '') problems.push('the message content is empty');
+
+  if (single?.content === PROBE_PROMPT) {
+    if (!sameMembers(body, ['model', 'messages', 'max_completion_tokens', 'temperature'])) {
+      problems.push(`probe members out of order: ${Object.keys(fields).join(', ')}`);
+    }
+    if (fields.max_completion_tokens !== 10) problems.push('probe max_completion_tokens is not 10');
+    if (!/"temperature"\s*:\s*0\s*}\s*$/.test(bodyText)) problems.push('probe temperature is not written as the integer 0');
+    return 'chat-probe';
+  }
+
+  if (!sameMembers(body, ['model', 'messages', 'temperature', 'max_completion_tokens'])) {
+    problems.push(`chat members out of order: ${Object.keys(fields).join(', ')}`);
+  }
+  if (!/"temperature"\s*:\s*-?\d+\.\d+/.test(bodyText)) problems.push('temperature is not written with a fraction');
+  if (!Number.isInteger(fields.max_completion_tokens)) problems.push('max_completion_tokens is not an integer');
+  if (typeof single?.content === 'string' && single.content.startsWith(QUOTE_PROMPT_START)) {
+    if (fields.temperature !== 0.8) problems.push('quote temperature is not 0.8');
+    if (fields.max_completion_tokens !== 180) problems.push('quote max_completion_tokens is not 180');
+    return 'quote';
+  }
+  return 'chat';
+}
+
+function classify(method: string, path: string, bodyText: string, problems: string[]): { kind: RequestKind; body: unknown } {
+  let body: unknown = null;
+  if (bodyText !== '') {
+    try {
+      body = JSON.parse(bodyText);
+    } catch {
+      problems.push('the body is not JSON');
+    }
+  }
+  const model = /^\/v1\/models\/([^/]+)$/.exec(path);
+  if (model) {
+    if (method !== 'GET') problems.push(`${method} on ${path}; the models probe is a GET`);
+    if (!CHAT_MODELS.includes(decodeURIComponent(model[1]))) problems.push(`probe of an unexpected model ${model[1]}`);
+    if (bodyText !== '') problems.push('the models probe has a body');
+    return { kind: 'models-probe', body };
+  }
+  if (path === '/v1/chat/completions') {
+    if (method !== 'POST') problems.push(`${method} on ${path}; chat completions are a POST`);
+    return { kind: checkChatBody(bodyText, body, problems), body };
+  }
+  problems.push(`no such endpoint: ${method} ${path}`);
+  return { kind: 'unknown', body };
+}
+
+function defaultReply(session: Session, request: RecordedRequest): ScriptedReply {
+  const keyAccepted = request.bearer !== null && session.validKeys.includes(request.bearer);
+  if (request.kind === 'unknown') return { status: 404, body: openAiError(`Invalid URL (${request.method} ${request.path})`) };
+  if (!keyAccepted) return { status: 401, body: INCORRECT_KEY };
+  switch (request.kind) {
+    case 'models-probe':
+      return { status: 200, body: modelObject(request.path.split('/').pop() ?? '') };
+    case 'chat-probe':
+      return { status: 200, body: chatCompletion('Hello.') };
+    case 'quote':
+      return { status: 200, body: chatCompletion(DEFAULT_QUOTE) };
+    default:
+      return { status: 200, body: chatCompletion('Keep going.') };
+  }
+}
+
+function scriptedReply(session: Session, request: RecordedRequest): ScriptedReply | null {
+  const reply = session.replies.find(
+    (r) =>
+      (r.times === undefined || r.used < r.times) &&
+      (r.kind === undefined || r.kind === request.kind) &&
+      (r.method === undefined || r.method === request.method) &&
+      (r.path === undefined || r.path === request.path),
+  );
+  if (!reply) return null;
+  reply.used += 1;
+  return reply;
+}
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    Vary: 'Origin',
+  };
+}
+
+function send(res: http.ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+  const text = typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+  res.end(text);
+}
+
+export interface FakeOpenAiServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startFakeOpenAi({ port = 0, host = '127.0.0.1' } = {}): Promise<FakeOpenAiServer> {
+  const sessions = new Map<string, Session>();
+  const sessionFor = (id: string): Session => {
+    let session = sessions.get(id);
+    if (!session) {
+      session = { replies: [], requests: [], preflights: [], validKeys: [VALID_KEY] };
+      sessions.set(id, session);
+    }
+    return session;
+  };
+  let seq = 0;
+
+  async function control(req: http.IncomingMessage, res: http.ServerResponse, path: string) {
+    const id = req.headers[SESSION_HEADER];
+    if (typeof id !== 'string' || id === '') return send(res, 400, { error: `missing ${SESSION_HEADER}` });
+    const input = req.method === 'POST' ? JSON.parse((await readBody(req)) || '{}') : {};
+    switch (`${req.method} ${path}`) {
+      case 'POST /__control/reset':
+        sessions.delete(id);
+        return send(res, 204, undefined);
+      case 'POST /__control/script':
+        sessionFor(id).replies.push(...(input.replies as ScriptedReply[]).map((r) => ({ ...r, used: 0 })));
+        return send(res, 204, undefined);
+      case 'POST /__control/keys':
+        sessionFor(id).validKeys = input.valid as string[];
+        return send(res, 204, undefined);
+      case 'GET /__control/requests': {
+        const { requests, preflights } = sessionFor(id);
+        return send(res, 200, { requests, preflights });
+      }
+      default:
+        return send(res, 404, { error: `no control ${req.method} ${path}` });
+    }
+  }
+
+  async function api(req: http.IncomingMessage, res: http.ServerResponse, path: string) {
+    const session = sessionFor(req.headers.origin ?? 'no-origin');
+    const cors = corsHeaders(req);
+    if (req.method === 'OPTIONS') {
+      const requested = (req.headers['access-control-request-headers'] ?? '')
+        .split(',')
+        .map((h) => h.trim().toLowerCase())
+        .filter(Boolean);
+      const problems = ['authorization', 'content-type']
+        .filter((h) => !requested.includes(h))
+        .map((h) => `preflight does not announce ${h}`);
+      session.preflights.push({
+        path,
+        requestMethod: (req.headers['access-control-request-method'] as string | undefined) ?? null,
+        requestHeaders: requested,
+        problems,
+      });
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    const bodyText = await readBody(req);
+    const problems: string[] = [];
+    const bearer = checkHeaders(req, problems);
+    const method = req.method ?? 'GET';
+    const { kind, body } = classify(method, path, bodyText, problems);
+    const request: RecordedRequest = {
+      seq: ++seq,
+      method,
+      path,
+      kind,
+      authorization: req.headers.authorization ?? null,
+      contentType: req.headers['content-type'] ?? null,
+      bearer,
+      bodyText,
+      body,
+      problems,
+      status: 0,
+    };
+    session.requests.push(request);
+    const reply = (kind !== 'unknown' && scriptedReply(session, request)) || defaultReply(session, request);
+    request.status = reply.status;
+    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    if (!res.destroyed) send(res, reply.status, reply.body, cors);
+  }
+
+  const server = http.createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://fake').pathname;
+    const work = path.startsWith('/__control/') ? control(req, res, path) : api(req, res, path);
+    work.catch((error: Error) => {
+      if (!res.headersSent) send(res, 500, { error: error.message });
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const address = server.address() as { port: number };
+  return {
+    url: `http://${host}:${address.port}`,
+    port: address.port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** The journeys' handle on their own session of the fake. */
+export class FakeOpenAiControl {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly session: string,
+  ) {}
+
+  private async call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.baseUrl}${path}`, {
+      method,
+      headers: { [SESSION_HEADER]: this.session, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`fake OpenAI control ${path}: ${response.status} ${await response.text()}`);
+    return response.status === 204 ? null : response.json();
+  }
+
+  reset() {
+    return this.call('POST', '/__control/reset');
+  }
+
+  /** Scripted replies, consumed in order of matching; later defaults answer the rest. */
+  reply(...replies: ScriptedReply[]) {
+    return this.call('POST', '/__control/script', { replies });
+  }
+
+  acceptKeys(...valid: string[]) {
+    return this.call('POST', '/__control/keys', { valid });
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    return ((await this.call('GET', '/__control/requests')) as { requests: RecordedRequest[] }).requests;
+  }
+
+  async preflights(): Promise<RecordedPreflight[]> {
+    return ((await this.call('GET', '/__control/requests')) as { preflights: RecordedPreflight[] }).preflights;
+  }
+
+  /** Every way in which the app's requests so far differ from what it must send. */
+  async problems(): Promise<string[]> {
+    const { requests, preflights } = (await this.call('GET', '/__control/requests')) as {
+      requests: RecordedRequest[];
+      preflights: RecordedPreflight[];
+    };
+    return [
+      ...requests.flatMap((r) => r.problems.map((p) => `#${r.seq} ${r.method} ${r.path}: ${p}`)),
+      ...preflights.flatMap((p) => p.problems.map((text) => `preflight ${p.path}: ${text}`)),
+    ];
+  }
+}

@@ -1,0 +1,167 @@
+/** What a person does in the app, step by step, shared by the journeys. */
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+
+export const PROFILE_KEY = 'kor_user_profile_v1';
+
+export interface ProfileJson {
+  name: string;
+  dateOfBirth: string;
+  weightKg: number;
+  heightCm: number;
+  healthGoals: string[];
+}
+
+export const alex: ProfileJson = {
+  name: 'Alex Rivera',
+  dateOfBirth: '1994-05-10T00:00:00.000',
+  weightKg: 72.0,
+  heightCm: 176.0,
+  healthGoals: ['Fat loss', 'Strength', 'Energy'],
+};
+
+/** Stores a profile before the app's first script runs, as an earlier session would have left it. */
+export async function seedProfile(context: BrowserContext, profile: ProfileJson = alex): Promise<void> {
+  await context.addInitScript(
+    ([key, value]) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    },
+    [PROFILE_KEY, JSON.stringify(profile)] as const,
+  );
+}
+
+/**
+ * Records, in the page, every path the address bar shows and whether the sign-in
+ * page was ever drawn. Read it with `journeySeen(page)`; it starts anew with each document.
+ */
+export async function trackJourney(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen = { paths: [window.location.pathname], loginShown: false };
+    (window as unknown as { __korSeen: typeof seen }).__korSeen = seen;
+    const note = () => {
+      const path = window.location.pathname;
+      if (seen.paths[seen.paths.length - 1] !== path) seen.paths.push(path);
+    };
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        note();
+      };
+    }
+    window.addEventListener('popstate', note);
+    new MutationObserver(() => {
+      if (!seen.loginShown && document.querySelector('[aria-label="OpenAI API Key"]')) seen.loginShown = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export function journeySeen(page: Page): Promise<{ paths: string[]; loginShown: boolean }> {
+  return page.evaluate(() => (window as unknown as { __korSeen: { paths: string[]; loginShown: boolean } }).__korSeen);
+}
+
+export async function expectPath(page: Page, path: string): Promise<void> {
+  await expect.poll(() => new URL(page.url()).pathname, { message: `the address bar shows ${path}` }).toBe(path);
+}
+
+export const keyField = (page: Page) => page.getByLabel('OpenAI API Key', { exact: true });
+export const termsBox = (page: Page) => page.getByRole('checkbox');
+export const startButton = (page: Page) => page.getByRole('button', { name: 'START YOUR PATH' });
+
+/** Types the key, ticks the terms and starts the check. */
+export async function submitKey(page: Page, key: string): Promise<void> {
+  await keyField(page).fill(key);
+  await termsBox(page).click();
+  await expect(termsBox(page)).toBeChecked();
+  await startButton(page).click();
+}
+
+/** Opens the app on a fresh install and signs in with an accepted key. */
+export async function signIn(page: Page, key = 'sk-test-valid'): Promise<void> {
+  await page.goto('/');
+  await expectPath(page, '/login');
+  await submitKey(page, key);
+  await expect(page.getByRole('alert').filter({ hasText: 'API key verified successfully' })).toBeVisible();
+}
+
+export interface OnboardingAnswers {
+  name: string;
+  dateOfBirth: string; // YYYY-MM-DD
+  weightKg: string;
+  heightCm: string;
+  goals: string[];
+}
+
+export const alexAnswers: OnboardingAnswers = {
+  name: 'Alex Rivera',
+  dateOfBirth: '1994-05-10',
+  weightKg: '72',
+  heightCm: '176',
+  goals: ['Energy', 'Strength', 'Fat loss'],
+};
+
+export async function answerOnboarding(page: Page, answers: OnboardingAnswers = alexAnswers): Promise<void> {
+  await page.getByLabel('Name', { exact: true }).fill(answers.name);
+  await page.getByLabel('Date of birth', { exact: true }).fill(answers.dateOfBirth);
+  await page.getByLabel('Weight (kg)', { exact: true }).fill(answers.weightKg);
+  await page.getByLabel('Height (cm)', { exact: true }).fill(answers.heightCm);
+  for (const goal of answers.goals) await page.getByRole('button', { name: goal, exact: true }).click();
+}
+
+export const continueButton = (page: Page) => page.getByRole('button', { name: 'CONTINUE' });
+
+/** Signs in on a fresh install and completes onboarding, ending on "/home". */
+export async function signUp(page: Page, answers: OnboardingAnswers = alexAnswers): Promise<void> {
+  await signIn(page);
+  await expectPath(page, '/onboarding');
+  await answerOnboarding(page, answers);
+  await continueButton(page).click();
+  await expectPath(page, '/home');
+}
+
+/** Every localStorage value and every IndexedDB record of the page's origin, as text. */
+export function storedTexts(page: Page): Promise<{ where: string; text: string }[]> {
+  return page.evaluate(async () => {
+    const found: { where: string; text: string }[] = [];
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? '';
+      found.push({ where: `localStorage ${key}`, text: `${key}=${localStorage.getItem(key)}` });
+    }
+    const describe = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
+      if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value as Uint8Array);
+      if (value instanceof CryptoKey) return `[CryptoKey extractable=${value.extractable}]`;
+      if (typeof value === 'object' && value !== null) {
+        return Object.entries(value as Record<string, unknown>)
+          .map(([k, v]) => `${k}:${describe(v)}`)
+          .join(',');
+      }
+      return String(value);
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const records = await new Promise<{ key: IDBValidKey; value: unknown }[]>((resolve, reject) => {
+          const rows: { key: IDBValidKey; value: unknown }[] = [];
+          const cursor = db.transaction(store).objectStore(store).openCursor();
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) return resolve(rows);
+            rows.push({ key: at.key, value: at.value });
+            at.continue();
+          };
+          cursor.onerror = () => reject(cursor.error);
+        });
+        for (const { key, value } of records) {
+          found.push({ where: `IndexedDB ${name}/${store}/${String(key)}`, text: `${describe(key)}=${describe(value)}` });
+        }
+      }
+      db.close();
+    }
+    return found;
+  });
+}

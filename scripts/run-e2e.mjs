@@ -1,0 +1,92 @@
+#!/usr/bin/env node
+// End-to-end run: build the web export for a fake OpenAI server on loopback,
+// then run the Playwright journeys against it. The exit code is the tests'.
+//
+// The fake server and the static servers run inside Playwright (e2e/globalSetup.ts
+// starts the fake on the port chosen here; each journey serves dist/ on an origin
+// of its own, which is how the fake tells parallel journeys apart).
+//
+//   KOR_E2E_SKIP_BUILD=1   reuse dist/ from the last run (same fake port)
+//   extra arguments go to `playwright test` (a file, --grep, ...)
+import { spawn } from 'node:child_process';
+import { readFile, writeFile } from 'node:fs/promises';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const say = (text) => process.stdout.write(`${text}\n`);
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = path.join(root, 'dist');
+const buildNote = path.join(distDir, 'kor-e2e-build.json');
+
+export function run(command, args, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    const forward = (signal) => child.kill(signal);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** `expo export` for the web with the given build settings; returns the exit code. */
+export function exportWeb(outputDir, env) {
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], env);
+}
+
+async function previousPort() {
+  try {
+    return JSON.parse(await readFile(buildNote, 'utf8')).fakeOpenAiPort;
+  } catch {
+    return null;
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  let port = process.env.KOR_E2E_SKIP_BUILD ? await previousPort() : null;
+  if (port === null) {
+    port = Number(process.env.KOR_FAKE_OPENAI_PORT) || (await freePort());
+    const baseUrl = `http://127.0.0.1:${port}`;
+    say(`Building the web export for a fake OpenAI at ${baseUrl} ...`);
+    const built = await exportWeb('dist', { EXPO_PUBLIC_OPENAI_BASE_URL: baseUrl, EXPO_PUBLIC_OPENAI_PLATFORM_URL: baseUrl });
+    if (built !== 0) return built;
+    await writeFile(buildNote, JSON.stringify({ fakeOpenAiPort: port }) + '\n');
+  }
+  const builtAt = Date.now();
+  const code = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    KOR_FAKE_OPENAI_PORT: String(port),
+    TZ: process.env.TZ || 'America/New_York',
+  });
+  const seconds = (ms) => (ms / 1000).toFixed(1);
+  say(`e2e: build ${seconds(builtAt - started)} s, journeys ${seconds(Date.now() - builtAt)} s`);
+  return code;
+}
+
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  main().then(
+    (code) => process.exit(code),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,155 @@
+#!/usr/bin/env node
+// Static server for the web export. expo-sqlite runs SQLite as WebAssembly over
+// OPFS, which needs SharedArrayBuffer, which needs a cross-origin isolated page:
+// hence the COOP/COEP headers on every answer.
+//
+//   node scripts/serve-web.mjs [folder]      (default dist/, or KOR_WEB_ROOT)
+//   PORT=8081 HOST=127.0.0.1
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const say = (text) => process.stdout.write(`${text}\n`);
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+const ISOLATION_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};
+
+export function contentTypeFor(filePath) {
+  return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+async function fileAt(filePath) {
+  try {
+    const info = await stat(filePath);
+    return info.isFile() ? info : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Which file answers a request path, or null for a 404. */
+async function resolveFile(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const candidate = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  if (candidate !== root && !candidate.startsWith(root + path.sep)) return null;
+
+  const direct = await fileAt(candidate);
+  if (direct) return { filePath: candidate, info: direct };
+  const index = path.join(candidate, 'index.html');
+  const indexInfo = await fileAt(index);
+  if (indexInfo) return { filePath: index, info: indexInfo };
+  // Client-side routes ("/login", "/home") have no extension: they get the app shell.
+  if (path.posix.extname(decoded) === '') {
+    const shell = path.join(root, 'index.html');
+    const shellInfo = await fileAt(shell);
+    if (shellInfo) return { filePath: shell, info: shellInfo };
+  }
+  return null;
+}
+
+function handler(root) {
+  return async (req, res) => {
+    for (const [name, value] of Object.entries(ISOLATION_HEADERS)) res.setHeader(name, value);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Method not allowed');
+      return;
+    }
+    const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const found = await resolveFile(root, urlPath);
+    if (!found) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
+    const isShell = found.filePath.endsWith('.html');
+    res.writeHead(200, {
+      'Content-Type': contentTypeFor(found.filePath),
+      'Content-Length': found.info.size,
+      // Bundles carry a content hash in their names; the shell must always be fresh.
+      'Cache-Control': isShell ? 'no-cache' : 'public, max-age=31536000, immutable',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(found.filePath)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  };
+}
+
+/**
+ * Serves `root` until `close()` is called. Port 0 picks a free port; the
+ * chosen one is in the returned `url`.
+ */
+export async function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
+  const absoluteRoot = path.resolve(root);
+  const server = http.createServer(handler(absoluteRoot));
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+  const address = server.address();
+  const url = `http://${host}:${address.port}`;
+  return {
+    url,
+    port: address.port,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  const root = process.argv[2] ?? process.env.KOR_WEB_ROOT ?? 'dist';
+  const port = Number(process.env.PORT ?? 8081);
+  const host = process.env.HOST ?? '127.0.0.1';
+  startStaticServer({ root, port, host }).then(
+    ({ url, close }) => {
+      say(`KOR web app: ${url} (serving ${path.resolve(root)})`);
+      const stop = () => close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (error) => {
+      console.error(`Cannot serve ${root} on ${host}:${port}: ${error.message}`);
+      process.exit(1);
+    },
+  );
+}
