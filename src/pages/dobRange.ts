@@ -1,5 +1,5 @@
-export const minimumAge = 13;
-export const maximumAge = 120;
+import { maximumAge, minimumAge } from '../models/userProfileDraft';
+
 const defaultAge = 22;
 
 export interface DobRange {

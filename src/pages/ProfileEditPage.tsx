@@ -1,0 +1,107 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { showErrorBar } from '../components/messageBar';
+import { useRead, useWatch } from '../core/react';
+import type { UserProfile } from '../models/userProfile';
+import { userProfileProvider } from '../providers/userProfileProvider';
+import { AppTypography, Colors, textVariant } from '../theme';
+import { UserProfileForm } from './home/UserProfileForm';
+
+export const saveFallbackMessage = 'Unable to save. Try again.';
+
+const copy = {
+  setup: {
+    tag: 'SETUP',
+    title: 'Tell us\nabout you.',
+    note: 'Your details are stored only on this device and used to personalise your coaching.',
+    submit: 'Save profile',
+  },
+  edit: {
+    tag: 'EDIT',
+    title: 'Update\nyour details.',
+    note: 'Keep your stats current for more accurate coaching and calorie targets.',
+    submit: 'Save changes',
+  },
+};
+
+/** Sets up or edits the profile outside onboarding; closes itself after a successful save. */
+export function ProfileEditPage() {
+  const navigation = useNavigation();
+  const holder = useRead(userProfileProvider);
+  const { profile, isSaving } = useWatch(userProfileProvider);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const save = async (next: UserProfile) => {
+    await holder.saveProfile(next);
+    if (!mounted.current) return;
+    const outcome = holder.state;
+    if (outcome.errorMessage !== null || outcome.profile !== next) {
+      showErrorBar(outcome.errorMessage ?? saveFallbackMessage);
+      return;
+    }
+    close();
+  };
+
+  const texts = profile ? copy.edit : copy.setup;
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} style={styles.back} hitSlop={4}>
+          <MaterialIcons name="arrow-back" size={20} color={Colors.white} />
+        </Pressable>
+        <Text style={styles.tag}>{texts.tag}</Text>
+        <Text style={styles.title}>{texts.title}</Text>
+        <View style={styles.noteRow}>
+          <View style={styles.dot} />
+          <Text style={styles.note}>{texts.note}</Text>
+        </View>
+        <View style={styles.divider} />
+        <UserProfileForm initialProfile={profile} isSaving={isSaving} onSubmit={save} submitLabel={texts.submit} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const noteStyle = textVariant(AppTypography.bodySmall, { height: 1.5 });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.black },
+  content: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 48 },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.white8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 28,
+  },
+  tag: { ...textVariant(AppTypography.tag, { fontSize: 10, letterSpacing: 2.5 }), marginBottom: 12 },
+  title: textVariant(AppTypography.displaySmall, { fontSize: 44, height: 0.96, letterSpacing: -0.5 }),
+  noteRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 16 },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: Colors.white15,
+    marginTop: (noteStyle.lineHeight - 6) / 2,
+  },
+  note: { ...noteStyle, flex: 1 },
+  divider: { height: 1, backgroundColor: Colors.white8, marginVertical: 28 },
+});

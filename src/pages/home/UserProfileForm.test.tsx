@@ -1,0 +1,150 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { openPickerRange, pickDate } from '../../components/datePicker/testing';
+import { UserProfile } from '../../models/userProfile';
+import { UserProfileForm, type UserProfileFormProps } from './UserProfileForm';
+
+// Icons would otherwise load their font after the test's act() has ended.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderForm(props: Partial<UserProfileFormProps> = {}) {
+  const onSubmit = jest.fn<void, [UserProfile]>();
+  const all: UserProfileFormProps = { initialProfile: null, isSaving: false, onSubmit, submitLabel: 'Save profile', ...props };
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <UserProfileForm {...all} />
+    </SafeAreaProvider>,
+  );
+  const rerender = (next: Partial<UserProfileFormProps>) =>
+    view.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <UserProfileForm {...all} {...next} />
+      </SafeAreaProvider>,
+    );
+  return { onSubmit, rerender };
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const tapGoal = (goal: string) => fireEvent.press(screen.getByRole('checkbox', { name: goal }));
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE PROFILE' }));
+
+function fillValid(weight = '72.5') {
+  type('Name', '  Jane Doe ');
+  pickDate('Date of birth', new Date(1990, 4, 20));
+  type('Weight (kg)', weight);
+  type('Height (cm)', '176');
+  ['Energy', 'Strength', 'Fat loss'].forEach(tapGoal);
+}
+
+const stored = (extra: Partial<ConstructorParameters<typeof UserProfile>[0]> = {}) =>
+  new UserProfile({
+    name: 'Jane',
+    dateOfBirth: new Date(1990, 4, 20),
+    weightKg: 72.26,
+    heightCm: 176,
+    healthGoals: ['Strength', 'Mobility', 'Energy'],
+    ...extra,
+  });
+
+describe('UserProfileForm', () => {
+  it('shows all five errors at once and submits nothing', () => {
+    const { onSubmit } = renderForm();
+    submit();
+    for (const message of [
+      'Enter your name',
+      'Select date of birth',
+      'Enter a valid weight (kg)',
+      'Enter a valid height (cm)',
+      'Select at least 3 health goals',
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['301', 'Weight must be between 30 and 300 kg'],
+    ['29.9', 'Weight must be between 30 and 300 kg'],
+    ['72,5', 'Enter a valid weight (kg)'],
+    ['heavy', 'Enter a valid weight (kg)'],
+  ])('rejects the weight %s', (weight, message) => {
+    const { onSubmit } = renderForm();
+    fillValid(weight);
+    submit();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it('hands over a trimmed name, the numbers and the goals in catalogue order', () => {
+    const { onSubmit } = renderForm();
+    expect(screen.getByText('30-300 kg')).toBeTruthy();
+    fillValid('30');
+    submit();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    const profile = onSubmit.mock.calls[0][0];
+    expect(profile).toMatchObject({ name: 'Jane Doe', weightKg: 30, heightCm: 176, healthGoals: ['Fat loss', 'Strength', 'Energy'] });
+    expect(profile.dateOfBirth).toEqual(new Date(1990, 4, 20));
+  });
+
+  it('removes a field error at the first keystroke and the goals error at the third goal', () => {
+    renderForm();
+    submit();
+    type('Height (cm)', '0');
+    expect(screen.queryByText('Enter a valid height (cm)')).toBeNull();
+    tapGoal('Energy');
+    tapGoal('Recovery');
+    expect(screen.getByText('Select at least 3 health goals')).toBeTruthy();
+    tapGoal('Mobility');
+    expect(screen.queryByText('Select at least 3 health goals')).toBeNull();
+  });
+
+  it('offers dates of birth from 120 to 13 years back', () => {
+    renderForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Date of birth' }));
+    const today = new Date();
+    const [earliest, latest] = openPickerRange();
+    expect(earliest).toEqual(new Date(today.getFullYear() - 120, today.getMonth(), today.getDate()));
+    expect(latest).toEqual(new Date(today.getFullYear() - 13, today.getMonth(), today.getDate()));
+  });
+
+  it('prefills with one decimal and saves the rounded weight unchanged', () => {
+    const { onSubmit } = renderForm({ initialProfile: stored() });
+    expect(screen.getByLabelText('Weight (kg)').props.value).toBe('72.3');
+    expect(screen.getByLabelText('Height (cm)').props.value).toBe('176.0');
+    expect(screen.getByText('1990-05-20')).toBeTruthy();
+    submit();
+    expect(onSubmit.mock.calls[0][0].weightKg).toBe(72.3);
+  });
+
+  it('counts a stored goal outside the catalogue but leaves it out of the record', () => {
+    const { onSubmit } = renderForm({ initialProfile: stored({ healthGoals: ['Yoga', 'Energy', 'Strength'] }) });
+    expect(screen.queryByRole('checkbox', { name: 'Yoga' })).toBeNull();
+    submit();
+    expect(onSubmit.mock.calls[0][0].healthGoals).toEqual(['Strength', 'Energy']);
+  });
+
+  it('refills from a new record but not from the same one', () => {
+    const first = stored();
+    const { rerender } = renderForm({ initialProfile: first });
+    type('Name', 'Edited');
+    rerender({ initialProfile: first });
+    expect(screen.getByLabelText('Name').props.value).toBe('Edited');
+    rerender({ initialProfile: stored({ name: 'Saved' }) });
+    expect(screen.getByLabelText('Name').props.value).toBe('Saved');
+  });
+
+  it('ignores the chips, the date row and the button while saving', () => {
+    const { onSubmit } = renderForm({ initialProfile: stored(), isSaving: true });
+    tapGoal('Recovery');
+    expect(screen.getByRole('checkbox', { name: 'Recovery' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Date of birth' }));
+    expect(screen.queryByTestId('datePicker')).toBeNull();
+    expect(screen.queryByText('SAVE PROFILE')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE PROFILE' }));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Name')).toBeDisabled();
+  });
+});
