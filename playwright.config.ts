@@ -6,6 +6,9 @@ import os from 'node:os';
  * Run them through `npm run test:e2e`, which builds the export for the fake
  * OpenAI server first (scripts/run-e2e.mjs).
  */
+// Node (the journeys' own dates) and the browser must agree on the zone; workers inherit this.
+process.env.TZ ||= 'America/New_York';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
@@ -21,7 +24,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
-    timezoneId: process.env.TZ || 'America/New_York',
+    timezoneId: process.env.TZ,
     locale: 'en-US',
     headless: true,
     serviceWorkers: 'block',
