@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useCallback } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,7 +22,6 @@ function syncAddressBar() {
 /** The application root: theme, fonts, the session gate above the one navigation stack, and the message bars. */
 export function MyApp() {
   const [fontsLoaded] = useFonts(appFonts);
-  const onStateChange = useCallback(syncAddressBar, []);
 
   // Native text cannot name a fallback font, so wait for the shipped faces there; the web draws its fallback meanwhile.
   if (!fontsLoaded && Platform.OS !== 'web') return <View style={styles.root} />;
@@ -36,8 +34,8 @@ export function MyApp() {
             ref={appNavigatorKey}
             theme={AppTheme.dark}
             documentTitle={{ formatter: () => 'KOR' }}
-            onReady={onStateChange}
-            onStateChange={onStateChange}
+            onReady={syncAddressBar}
+            onStateChange={syncAddressBar}
           >
             <RootStack />
           </NavigationContainer>

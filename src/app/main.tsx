@@ -1,6 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
+import { useEffect, useState } from 'react';
 
 import { RegistryProvider } from '../core/react';
 import { MyApp } from './MyApp';
@@ -8,13 +9,28 @@ import { MyApp } from './MyApp';
 /** The entry point: black system background and light system bars, then the app inside the state registry. */
 export function main() {
   void SystemUI.setBackgroundColorAsync('#000000');
-  return function Root() {
-    return (
-      <RegistryProvider>
-        <StatusBar style="light" />
-        <NavigationBar style="dark" />
-        <MyApp />
-      </RegistryProvider>
-    );
-  };
+  if (process.env.EXPO_PUBLIC_KOR_BENCHMARK_SEED === '1') {
+    // Benchmark builds only: store the handed-in data before anything reads it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship the hook in every build
+    const { applyBenchmarkSeed } = require('./benchmarkSeed') as typeof import('./benchmarkSeed');
+    const seeded = applyBenchmarkSeed();
+    return function SeededRoot() {
+      const [ready, setReady] = useState(false);
+      useEffect(() => {
+        void seeded.finally(() => setReady(true));
+      }, []);
+      return ready ? <Root /> : null;
+    };
+  }
+  return Root;
+}
+
+function Root() {
+  return (
+    <RegistryProvider>
+      <StatusBar style="light" />
+      <NavigationBar style="dark" />
+      <MyApp />
+    </RegistryProvider>
+  );
 }
