@@ -1,0 +1,139 @@
+#!/usr/bin/env node
+// `npm run bench`: the weight log at scale (Jest, bench/), the web export's
+// start-up in Chromium and its JavaScript size. Prints a table and writes
+// bench-results.json. Not a test: it checks its targets and reports them.
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { exportWeb, freePort, run } from './run-e2e.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const say = (text) => process.stdout.write(`${text}\n`);
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Raw and gzipped size of every JavaScript file of an export. */
+async function javaScriptSize(dir) {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  const files = entries.filter((e) => e.isFile() && /\.m?js$/.test(e.name)).map((e) => path.join(e.parentPath, e.name));
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = await readFile(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.length, rawBytes: raw, gzipBytes: gzip };
+}
+
+function mustSucceed(label, code) {
+  if (code !== 0) throw new Error(`${label} failed (exit code ${code})`);
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+function table(rows) {
+  const width = Math.max(...rows.map(([name]) => name.length));
+  return rows.map(([name, value]) => `  ${name.padEnd(width)}  ${value}`).join('\n');
+}
+
+async function main() {
+  say('1/4 Weight log at scale (jest -c jest.bench.config.js)');
+  mustSucceed('the weight benchmark', await run('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand']));
+  const weight = JSON.parse(await readFile(path.join(root, 'bench', 'results', 'weight.json'), 'utf8'));
+
+  say('2/4 The web export as `npm run build:web` makes it (for its size)');
+  mustSucceed('the web export', await exportWeb('dist-bench-plain', {}));
+  const size = await javaScriptSize(path.join(root, 'dist-bench-plain'));
+  const plainTexts = await Promise.all(
+    (await readdir(path.join(root, 'dist-bench-plain'), { recursive: true }))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFile(path.join(root, 'dist-bench-plain', f), 'utf8')),
+  );
+  const hookInNormalBuild = plainTexts.some((t) => t.includes('__KOR_BENCHMARK_SEED__'));
+
+  say('3/4 The benchmark export (seeding hook on, OpenAI pointed at the fake)');
+  const port = await freePort();
+  mustSucceed(
+    'the benchmark export',
+    await exportWeb('dist-bench', {
+      EXPO_PUBLIC_OPENAI_BASE_URL: `http://127.0.0.1:${port}`,
+      EXPO_PUBLIC_OPENAI_PLATFORM_URL: `http://127.0.0.1:${port}`,
+      EXPO_PUBLIC_KOR_BENCHMARK_SEED: '1',
+    }),
+  );
+
+  say('4/4 Start-up in Chromium');
+  const samplesFile = path.join(os.tmpdir(), `kor-bench-${process.pid}.json`);
+  mustSucceed(
+    'the start-up measurement',
+    await run('npx', ['playwright', 'test', '-c', 'e2e/bench.config.ts'], {
+      KOR_WEB_ROOT: 'dist-bench',
+      KOR_FAKE_OPENAI_PORT: String(port),
+      KOR_BENCH_OUT: samplesFile,
+      TZ: process.env.TZ || 'America/New_York',
+    }),
+  );
+  const samples = JSON.parse(await readFile(samplesFile, 'utf8'));
+  await rm(samplesFile, { force: true });
+
+  const signInMs = median(samples.signIn);
+  const homeMs = median(samples.home);
+  const ratio = homeMs / signInMs;
+  const statsMs = weight.all_stats_3650_ms;
+  const worstGrowth = Math.max(...Object.entries(weight).filter(([k]) => k.startsWith('growth_')).map(([, v]) => v));
+  const sizeRatio = weight.entries_large / weight.entries_small;
+
+  const results = {
+    measuredAt: new Date().toISOString(),
+    machine: { cpus: os.cpus().length, node: process.version, platform: `${os.platform()} ${os.arch()}` },
+    weight,
+    startup: {
+      runs: samples.signIn.length,
+      signInShownMs: { median: signInMs, samples: samples.signIn },
+      homeShownMs: { median: homeMs, samples: samples.home, weights: samples.seededWeights },
+      homeToSignInRatio: ratio,
+    },
+    javaScript: { ...size, seedingHookInNormalBuild: hookInNormalBuild },
+    targets: {
+      statsUnderOneFrame: statsMs < 16,
+      growthAtMostLinear: worstGrowth <= sizeRatio,
+      homeWithin1_5xSignIn: ratio <= 1.5,
+    },
+  };
+  await writeFile(path.join(root, 'bench-results.json'), `${JSON.stringify(results, null, 2)}\n`);
+
+  const yesNo = (ok) => (ok ? 'met' : 'MISSED');
+  say('');
+  say('KOR benchmark');
+  say(
+    table([
+      ['statistics, 3,650 entries (all four)', `${ms(statsMs)}  (target < 16 ms: ${yesNo(results.targets.statsUnderOneFrame)})`],
+      ['worst growth 365 -> 3,650 entries', `x${worstGrowth.toFixed(2)}  (data x${sizeRatio}; target <= x${sizeRatio}: ${yesNo(results.targets.growthAtMostLinear)})`],
+      ['insert / load 3,650 entries', `${ms(weight.insert_3650_ms)} / ${ms(weight.load_3650_ms)}`],
+      [`sign-in page shown (median of ${samples.signIn.length})`, ms(signInMs)],
+      [`HOME shown, ${samples.seededWeights} weights (median of ${samples.home.length})`, ms(homeMs)],
+      ['HOME / sign-in', `x${ratio.toFixed(2)}  (target <= x1.5: ${yesNo(results.targets.homeWithin1_5xSignIn)})`],
+      [`JavaScript (${size.files} files)`, `${kib(size.rawBytes)} raw, ${kib(size.gzipBytes)} gzipped`],
+      ['seeding hook in the normal build', hookInNormalBuild ? 'YES (it must not be)' : 'no'],
+    ]),
+  );
+  say('\nWritten to bench-results.json');
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error.message ?? error);
+    process.exit(1);
+  },
+);
