@@ -1,0 +1,113 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+
+import { DatePickerTarget } from '../../components/datePicker/DatePickerTarget';
+import { formatYmd } from '../../core/localDate';
+import { AppTypography, Colors, textVariant } from '../../theme';
+
+const labelStyle = textVariant(AppTypography.labelSmall, { letterSpacing: 0.5 });
+const floatingLabelStyle = textVariant(AppTypography.labelSmall, { letterSpacing: 0.5, color: Colors.white35 });
+const webInputReset = (Platform.OS === 'web' ? { outlineStyle: 'none', caretColor: Colors.white } : {}) as TextStyle;
+
+function underlineColor(enabled: boolean, hasError: boolean, focused: boolean): string {
+  if (!enabled) return Colors.white6;
+  if (hasError) return Colors.errorRed;
+  return focused ? Colors.white : Colors.white8;
+}
+
+export interface LineFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  errorText: string | null;
+  enabled: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  onChanged: (text: string) => void;
+}
+
+/** A one-line input drawn as a bare underline; the label rises above the text once focused or filled. */
+export const _LineField = function LineField({ label, hint, value, errorText, enabled, keyboardType, onChanged }: LineFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || value !== '';
+  return (
+    <View>
+      <Text style={[floatingLabelStyle, styles.labelRow, floating ? null : styles.hidden]}>{label}</Text>
+      <View style={styles.inputRow}>
+        {floating ? null : (
+          <Text pointerEvents="none" numberOfLines={1} style={[labelStyle, styles.restingLabel]}>
+            {label}
+          </Text>
+        )}
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChanged}
+          editable={enabled}
+          placeholder={floating ? hint : undefined}
+          placeholderTextColor={Colors.white15}
+          keyboardType={keyboardType}
+          selectionColor={Colors.white}
+          cursorColor={Colors.white}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, webInputReset]}
+        />
+      </View>
+      <View style={[styles.line, { backgroundColor: underlineColor(enabled, Boolean(errorText), focused) }]} />
+      {errorText ? <Text style={[AppTypography.errorText, styles.error]}>{errorText}</Text> : null}
+    </View>
+  );
+};
+
+export interface LineDateFieldProps {
+  date: Date | null;
+  errorText: string | null;
+  enabled: boolean;
+  initialDate: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  onPicked: (date: Date) => void;
+}
+
+/** The date-of-birth row: one tap target that opens the date picker. */
+export const _LineDateField = function LineDateField({ date, errorText, enabled, ...picker }: LineDateFieldProps) {
+  return (
+    <DatePickerTarget {...picker} value={date} enabled={enabled} accessibilityLabel="Date of birth">
+      <Text style={[floatingLabelStyle, styles.labelRow]}>Date of birth</Text>
+      <View style={styles.dateRow}>
+        <Text style={[AppTypography.input, date ? null : styles.placeholder]}>{date ? formatYmd(date) : 'YYYY-MM-DD'}</Text>
+        <MaterialIcons name="unfold-more" size={20} color={Colors.white35} />
+      </View>
+      <View style={[styles.line, { backgroundColor: errorText ? Colors.errorRed : Colors.white8 }]} />
+      {errorText ? <Text style={[AppTypography.errorText, styles.error]}>{errorText}</Text> : null}
+    </DatePickerTarget>
+  );
+};
+
+const inputLine = AppTypography.input.lineHeight;
+
+const styles = StyleSheet.create({
+  labelRow: { marginBottom: 6 },
+  hidden: { opacity: 0 },
+  inputRow: { height: inputLine + 16, justifyContent: 'center' },
+  restingLabel: { position: 'absolute', left: 0, right: 0 },
+  input: {
+    ...AppTypography.input,
+    height: inputLine + 16,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    margin: 0,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+  },
+  dateRow: {
+    height: inputLine + 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  placeholder: { color: Colors.white15 },
+  line: { height: 1 },
+  error: { marginTop: 8 },
+});
