@@ -86,13 +86,19 @@ describe('BrowserBackBridge', () => {
     expect(browser.url).toBe('/login');
   });
 
-  it('leaves pop events of a page on top alone, also after the library drops the mark', () => {
+  it.each([
+    ['the browser closes it', false],
+    ['the page closes itself', true],
+  ])('leaves pop events of a page on top alone when %s, also after the mark is dropped', (_how, focusedFirst) => {
     const { bridge, onBack } = setUp([false]);
     bridge.setAwayFromHome(true);
     for (let round = 0; round < 2; round += 1) {
       browser.history.pushState({ id: 'edit' }, '', '/profile-edit');
       bridge.coveredByPage();
-      browser.history.back(); // closes the page on top
+      // Closed in the app, the screen is focused before the library steps the browser back.
+      if (focusedFirst) bridge.uncovered();
+      browser.history.back();
+      if (!focusedFirst) bridge.uncovered();
       browser.history.replaceState({ id: 'home' });
     }
     expect(onBack).not.toHaveBeenCalled();

@@ -71,6 +71,15 @@ export class BrowserBackBridge {
     this.currentEntryId = UNKNOWN_ENTRY;
   }
 
+  /**
+   * The main screen is on top again. Its own entry may still be on its way
+   * back (the library steps the browser back after the page closes), in which
+   * case the next pop arrives from the page's id and is ignored as well.
+   */
+  uncovered(): void {
+    this.currentEntryId = entryIdOf(this.browser.history.state);
+  }
+
   dispose(): void {
     this.browser.removeEventListener('popstate', this.handlePop);
   }

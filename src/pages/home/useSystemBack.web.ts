@@ -17,9 +17,11 @@ export function useSystemBack(awayFromHome: boolean, onBack: () => boolean): voi
   useEffect(() => {
     const created = new BrowserBackBridge(window, () => latestOnBack.current());
     bridge.current = created;
-    const unsubscribe = navigation.addListener('blur', () => created.coveredByPage());
+    const unsubscribeBlur = navigation.addListener('blur', () => created.coveredByPage());
+    const unsubscribeFocus = navigation.addListener('focus', () => created.uncovered());
     return () => {
-      unsubscribe();
+      unsubscribeBlur();
+      unsubscribeFocus();
       created.dispose();
       bridge.current = null;
     };

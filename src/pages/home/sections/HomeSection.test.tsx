@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showErrorBar } from '../../../components/messageBar';
+import { RegistryProvider } from '../../../core/react';
+import { Registry } from '../../../core/registry';
+import { UserProfile } from '../../../models/userProfile';
+import { WeightEntry } from '../../../models/weightEntry';
+import { MotivationQuoteNotifier, motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
+import { UserProfileNotifier, userProfileProvider } from '../../../providers/userProfileProvider';
+import { WeightNotifier, weightProvider } from '../../../providers/weightProvider';
+import type { UserProfileStorageService } from '../../../services/userProfileStorageService';
+import type { WeightStorageService } from '../../../services/weightStorageService';
+import { HomeSection } from './HomeSection';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+jest.mock('../../../components/messageBar', () => ({ showErrorBar: jest.fn() }));
+
+const mary = new UserProfile({
+  name: 'Mary Ann Smith',
+  dateOfBirth: new Date(1990, 4, 10),
+  weightKg: 80,
+  heightCm: 180,
+  healthGoals: ['Strength', 'Energy', 'Mobility'],
+});
+
+class ProfileStore {
+  saved: UserProfile | null;
+  constructor(profile: UserProfile | null) {
+    this.saved = profile;
+  }
+  getProfile = async () => this.saved;
+  saveProfile = async (profile: UserProfile) => {
+    this.saved = profile;
+  };
+  clearProfile = async () => {
+    this.saved = null;
+  };
+}
+
+function setUp({ profile = null as UserProfile | null, entries = [] as WeightEntry[], insertFails = false, loadFails = false } = {}) {
+  const weightStore = {
+    getEntries: jest.fn(async () => {
+      if (loadFails) {
+        loadFails = false;
+        throw new Error('database is locked');
+      }
+      return entries;
+    }),
+    insertEntry: jest.fn(async (weightKg: number) => {
+      if (insertFails) throw new Error('disk full');
+      return new WeightEntry({ weightKg, loggedAt: new Date() });
+    }),
+  };
+  const quotes = new MotivationQuoteNotifier(
+    { generateQuote: async () => 'Mary, one more honest rep today builds the strength you came for.' },
+    { getApiKey: async () => 'sk-test' },
+  );
+  const fetchForProfile = jest.spyOn(quotes, 'fetchForProfile');
+  const profiles = new UserProfileNotifier(new ProfileStore(profile) as unknown as UserProfileStorageService);
+  const weights = new WeightNotifier(weightStore as unknown as WeightStorageService);
+  const registry = new Registry({
+    overrides: [
+      [userProfileProvider, profiles],
+      [weightProvider, weights],
+      [motivationQuoteProvider, quotes],
+    ],
+  });
+  render(
+    <RegistryProvider registry={registry}>
+      <HomeSection onSelectProfile={jest.fn()} />
+    </RegistryProvider>,
+  );
+  return { fetchForProfile, profiles, weightStore };
+}
+
+/** Lets the holders' loads finish and the first frame pass. */
+async function settle() {
+  for (let round = 0; round < 3; round += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 9, 9, 0) });
+  mockNavigate.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('HomeSection', () => {
+  it('with a profile: first name, BMI, the quote asked for after the first frame, refresh forces', async () => {
+    const { fetchForProfile } = setUp({ profile: mary });
+    await settle();
+    expect(screen.getByText('Good morning,\nMary.')).toBeTruthy();
+    expect(screen.getByText('24.7 · healthy')).toBeTruthy();
+    expect(fetchForProfile).toHaveBeenCalledWith(false, mary);
+    expect(await screen.findByText('Mary, one more honest rep today builds the strength you came for.')).toBeTruthy();
+    expect(screen.queryByText('Complete your profile')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(fetchForProfile).toHaveBeenLastCalledWith(true, mary);
+    await settle();
+  });
+
+  it('asks again when the profile is replaced by a new record', async () => {
+    const { fetchForProfile, profiles } = setUp({ profile: mary });
+    await settle();
+    const lighter = new UserProfile({ ...mary, weightKg: 78 });
+    await act(() => profiles.saveProfile(lighter));
+    expect(fetchForProfile).toHaveBeenLastCalledWith(false, lighter);
+    await settle();
+  });
+
+  it('without a profile: plain greeting, no BMI, the nudge, and no quote request', async () => {
+    const { fetchForProfile } = setUp();
+    await settle();
+    expect(screen.getByText('Good morning.')).toBeTruthy();
+    expect(screen.queryByText('BMI')).toBeNull();
+    expect(screen.getByText('0 days')).toBeTruthy();
+    expect(screen.getByText('Complete your profile to get a personalised daily push.')).toBeTruthy();
+    expect(fetchForProfile).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Complete your profile' }));
+    expect(mockNavigate).toHaveBeenCalledWith('ProfileEdit');
+  });
+
+  it('shows the streak, trend and days logged of the log', async () => {
+    const day = (offset: number, weightKg: number) => new WeightEntry({ weightKg, loggedAt: new Date(2026, 2, 9 + offset, 8) });
+    setUp({ profile: mary, entries: [day(-8, 81), day(-1, 80.2), day(0, 79.5)] });
+    await settle();
+    expect(screen.getByText('Early days build lifelong habits. Keep going.')).toBeTruthy();
+    expect(screen.getByText('-1.5 kg')).toBeTruthy();
+    expect(screen.getByText('3 days')).toBeTruthy();
+    expect(screen.getByText('Logged today')).toBeTruthy();
+  });
+
+  it('reports a failed log in the error bar', async () => {
+    setUp({ profile: mary, insertFails: true });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: "Log today's weight" }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'LOG  70.0 KG' }));
+    });
+    expect(showErrorBar).toHaveBeenCalledWith('Unable to log your weight. Please try again.');
+    expect(screen.getByRole('button', { name: "Log today's weight" })).toBeTruthy();
+  });
+
+  it('offers a retry when the log could not be read', async () => {
+    const { weightStore } = setUp({ profile: mary, loadFails: true });
+    await settle();
+    expect(screen.getByText('Unable to load your weight log.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: "Log today's weight" })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(weightStore.getEntries).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Not yet logged')).toBeTruthy();
+    expect(screen.getByRole('button', { name: "Log today's weight" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,101 @@
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showErrorBar } from '../../../components/messageBar';
+import { useListen, useRead, useWatch } from '../../../core/react';
+import { motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
+import { userProfileProvider } from '../../../providers/userProfileProvider';
+import { weightProvider, weightSaveErrorText } from '../../../providers/weightProvider';
+import { Colors } from '../../../theme';
+import { _DailyPushBlock } from './DailyPushBlock';
+import { _GreetingHeader } from './GreetingHeader';
+import { _MiniStatsRow } from './MiniStatsRow';
+import { _ProfileNudge } from './ProfileNudge';
+import { _StreakHeroCard } from './StreakHeroCard';
+import { _WeightTrackerCard } from './WeightTrackerCard';
+
+export interface HomeSectionProps {
+  /** Selects the PROFILE section. Kept for the section's use; nothing here calls it yet. */
+  onSelectProfile: () => void;
+}
+
+/** The HOME dashboard: greeting, streak, weight tracker, figures and the line of the day. */
+export function HomeSection(_props: HomeSectionProps) {
+  const profileState = useWatch(userProfileProvider);
+  const weightState = useWatch(weightProvider);
+  const quoteState = useWatch(motivationQuoteProvider);
+  const profileHolder = useRead(userProfileProvider);
+  const weightHolder = useRead(weightProvider);
+  const quoteHolder = useRead(motivationQuoteProvider);
+
+  const _tryLoadQuote = useCallback(
+    (force = false) => {
+      const profile = profileHolder.state.profile;
+      if (profile) void quoteHolder.fetchForProfile(force, profile);
+    },
+    [profileHolder, quoteHolder],
+  );
+
+  // The quote holder skips the request when its quote is current for the profile.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => _tryLoadQuote());
+    return () => cancelAnimationFrame(frame);
+  }, [_tryLoadQuote]);
+
+  useListen(userProfileProvider, (previous, next) => {
+    if (next.profile && next.profile !== previous.profile) _tryLoadQuote();
+  });
+
+  const logWeight = useCallback(
+    (weightKg: number) => {
+      void weightHolder.logWeight(weightKg).then((stored) => {
+        if (!stored) showErrorBar(weightSaveErrorText);
+      });
+    },
+    [weightHolder],
+  );
+
+  const profile = profileState.profile;
+  const now = new Date();
+
+  return (
+    <View>
+      <_GreetingHeader profile={profile} now={now} />
+      <View style={styles.gap28} />
+      <_StreakHeroCard state={weightState} now={now} />
+      <View style={styles.gap14} />
+      <_WeightTrackerCard
+        state={weightState}
+        now={now}
+        onLogWeight={logWeight}
+        onRetryLoad={() => void weightHolder.load()}
+      />
+      <View style={styles.gap14} />
+      <_MiniStatsRow profile={profile} totalDaysLogged={weightState.totalDaysLogged} />
+      <View style={styles.gap28} />
+      <View style={styles.divider} />
+      <View style={styles.gap24} />
+      <_DailyPushBlock
+        hasProfile={profile !== null}
+        quote={quoteState}
+        onRefresh={profile ? () => _tryLoadQuote(true) : undefined}
+      />
+      {profile ? null : (
+        <>
+          <View style={styles.gap16} />
+          <_ProfileNudge />
+        </>
+      )}
+      <View style={styles.gap40} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap14: { height: 14 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  gap28: { height: 28 },
+  gap40: { height: 40 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.white8 },
+});

@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { toOneDecimal } from '../../../core/numbers';
+import type { WeightState } from '../../../providers/weightProvider';
+import { AppTypography, Colors, textVariant } from '../../../theme';
+import { WeightChartArea } from './chart/WeightChart';
+import { cardLabelText, cardStyles } from './dashboardStyle';
+import { _LogWeightButton } from './logWeight/LogWeightButton';
+import { _TrendBadge } from './TrendBadge';
+
+const weightText = textVariant(AppTypography.displaySmall, { fontSize: 40, height: 1.0, letterSpacing: -1.5 });
+const kgText = textVariant(AppTypography.bodyMedium, { fontSize: 14, color: Colors.white35 });
+const notLoggedText = textVariant(AppTypography.headlineSmall, { color: Colors.white50 });
+
+interface Props {
+  state: WeightState;
+  now: Date;
+  onLogWeight: (weightKg: number) => void;
+  onRetryLoad: () => void;
+}
+
+/** Latest weight and the week's trend, the chart, and the button to log today's weight. */
+export function _WeightTrackerCard({ state, now, onLogWeight, onRetryLoad }: Props) {
+  const latest = state.latestWeight;
+  const weekChange = state.weekChange;
+  return (
+    <View style={cardStyles.card}>
+      <Text style={cardLabelText}>WEIGHT TRACKER</Text>
+      {state.loadErrorMessage !== null ? (
+        <_LoadError message={state.loadErrorMessage} onRetry={onRetryLoad} />
+      ) : (
+        <>
+          <View style={styles.figureRow}>
+            {latest === null ? (
+              <Text style={notLoggedText}>Not yet logged</Text>
+            ) : (
+              <Text style={weightText}>
+                {toOneDecimal(latest)}
+                <Text style={kgText}> kg</Text>
+              </Text>
+            )}
+            {latest !== null && weekChange !== null ? (
+              <View style={styles.badge}>
+                <_TrendBadge changeKg={weekChange} />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.chart}>
+            <WeightChartArea entries={state.chartEntries} now={now} />
+          </View>
+          <View style={styles.button}>
+            <_LogWeightButton
+              hasLoggedToday={state.hasLoggedToday}
+              latestWeight={latest}
+              isSaving={state.isSaving}
+              onLog={onLogWeight}
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+/** Shown instead of the figures when the weight log could not be read. */
+function _LoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.error}>
+      <Text style={[AppTypography.bodyMedium, styles.errorText]}>{message}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry}>
+        <Text style={AppTypography.labelLarge}>RETRY</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  figureRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 14 },
+  badge: { marginBottom: 6, marginLeft: 12 },
+  chart: { marginTop: 18 },
+  button: { marginTop: 16 },
+  error: { marginTop: 14, alignItems: 'flex-start' },
+  errorText: { color: Colors.errorRed },
+  retry: {
+    marginTop: 10,
+    borderWidth: 1,
+    borderColor: Colors.white20,
+    borderRadius: 100,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { _LogWeightButton } from './LogWeightButton';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function renderButton(props: { hasLoggedToday?: boolean; latestWeight?: number | null; isSaving?: boolean } = {}) {
+  const onLog = jest.fn();
+  render(
+    <_LogWeightButton
+      hasLoggedToday={props.hasLoggedToday ?? false}
+      latestWeight={props.latestWeight ?? null}
+      isSaving={props.isSaving ?? false}
+      onLog={onLog}
+    />,
+  );
+  return onLog;
+}
+
+const openSheet = () => fireEvent.press(screen.getByRole('button', { name: "Log today's weight" }));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('_LogWeightButton', () => {
+  it('shows the saving state, not tappable, while an entry is stored', () => {
+    renderButton({ isSaving: true, hasLoggedToday: true });
+    expect(screen.getByText('Logging weight…')).toBeTruthy();
+    expect(screen.queryByText('Logged today')).toBeNull();
+    expect(screen.queryByRole('button', { name: "Log today's weight" })).toBeNull();
+  });
+
+  it('once today is logged it says so and opens no sheet', () => {
+    renderButton({ hasLoggedToday: true, latestWeight: 72 });
+    expect(screen.getByText('Logged today')).toBeTruthy();
+    expect(screen.getByText('Streak intact — come back tomorrow')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: "Log today's weight" })).toBeNull();
+  });
+
+  it('opens the sheet at 70.0 when nothing was ever logged', () => {
+    renderButton();
+    openSheet();
+    expect(screen.getByText("Today's weight")).toBeTruthy();
+    expect(screen.getByText('70.0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'LOG  70.0 KG' })).toBeTruthy();
+  });
+
+  it('steps from the rounded latest weight and logs the value at once', () => {
+    const onLog = renderButton({ latestWeight: 72.46 });
+    openSheet();
+    expect(screen.getByText('72.5')).toBeTruthy();
+    press('+0.1');
+    press('+0.1');
+    press('+0.1');
+    press('+1');
+    press('\u22120.1');
+    press('\u22121');
+    expect(screen.getByText('72.7')).toBeTruthy();
+    press('LOG  72.7 KG');
+    expect(onLog).toHaveBeenCalledWith(72.7);
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByText("Today's weight")).toBeNull();
+  });
+
+  it('CANCEL closes the sheet without logging, and the next sheet starts afresh', () => {
+    const onLog = renderButton({ latestWeight: 80 });
+    openSheet();
+    press('+1');
+    press('CANCEL');
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByText("Today's weight")).toBeNull();
+    expect(onLog).not.toHaveBeenCalled();
+    openSheet();
+    expect(screen.getByText('80.0')).toBeTruthy();
+  });
+});

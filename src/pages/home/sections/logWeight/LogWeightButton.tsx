@@ -1,0 +1,124 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '../../../../components/BottomSheet';
+import { Spinner } from '../../../../components/Spinner';
+import { AppTypography, blackAlpha, Colors, textVariant } from '../../../../theme';
+import { DashboardColors } from '../dashboardStyle';
+import { _LogWeightSheet } from './LogWeightSheet';
+import { DEFAULT_WEIGHT_KG } from './weightSheetMath';
+
+const savingText = AppTypography.labelMedium;
+const loggedTitle = textVariant(AppTypography.labelLarge, { fontSize: 13, color: DashboardColors.green });
+const loggedSubtitle = textVariant(AppTypography.bodySmall, { fontSize: 10.5, height: 1.3, color: DashboardColors.green40 });
+const logTitle = textVariant(AppTypography.labelLarge, { color: Colors.black });
+const logSubtitle = textVariant(AppTypography.bodySmall, { fontSize: 11, height: 1.2, color: blackAlpha(0.53) });
+
+interface Props {
+  hasLoggedToday: boolean;
+  latestWeight: number | null;
+  isSaving: boolean;
+  onLog: (weightKg: number) => void;
+}
+
+/** Tells whether today's weight is logged and, while it is not, opens the sheet to log it. */
+export const _LogWeightButton = function LogWeightButton({ hasLoggedToday, latestWeight, isSaving, onLog }: Props) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetWeight, setSheetWeight] = useState(DEFAULT_WEIGHT_KG);
+  // A fresh sheet (and value) each time it opens, even while the last one is still sliding away.
+  const [sheetKey, setSheetKey] = useState(0);
+
+  const _showLogSheet = () => {
+    setSheetWeight(latestWeight ?? DEFAULT_WEIGHT_KG);
+    setSheetKey((key) => key + 1);
+    setSheetOpen(true);
+  };
+
+  const close = () => setSheetOpen(false);
+
+  let button;
+  if (isSaving) {
+    button = (
+      <View style={[styles.box, styles.saving]}>
+        <Spinner size={16} color={Colors.white50} strokeWidth={2} />
+        <Text style={[savingText, styles.savingText]}>Logging weight…</Text>
+      </View>
+    );
+  } else if (hasLoggedToday) {
+    button = (
+      <View style={[styles.box, styles.logged]}>
+        <View style={[styles.circle, styles.loggedCircle]}>
+          <MaterialIcons name="check" size={16} color={DashboardColors.green} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={loggedTitle}>Logged today</Text>
+          <Text style={loggedSubtitle}>Streak intact — come back tomorrow</Text>
+        </View>
+        <MaterialIcons name="local-fire-department" size={20} color={DashboardColors.green40} />
+      </View>
+    );
+  } else {
+    button = (
+      <Pressable accessibilityRole="button" accessibilityLabel="Log today's weight" onPress={_showLogSheet}>
+        {({ pressed }) => (
+          <LinearGradient
+            colors={[Colors.white, '#D9D9D9']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[styles.box, pressed && styles.pressed]}
+          >
+            <View style={[styles.circle, styles.logCircle]}>
+              <MaterialIcons name="add" size={18} color={Colors.white} />
+            </View>
+            <View style={styles.texts}>
+              <Text style={logTitle}>Log today&apos;s weight</Text>
+              <Text style={logSubtitle}>Keeps your streak alive</Text>
+            </View>
+            <MaterialIcons name="chevron-right" size={22} color={blackAlpha(0.53)} />
+          </LinearGradient>
+        )}
+      </Pressable>
+    );
+  }
+
+  return (
+    <>
+      {button}
+      <BottomSheet visible={sheetOpen} onClose={close} transparentBackdrop accessibilityLabel="Log today's weight">
+        <View style={styles.sheetSpace}>
+          <_LogWeightSheet
+            key={sheetKey}
+            initialWeight={sheetWeight}
+            onCancel={close}
+            onLog={(weightKg) => {
+              close();
+              onLog(weightKg);
+            }}
+          />
+        </View>
+      </BottomSheet>
+    </>
+  );
+};
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 60,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.9 },
+  saving: { backgroundColor: Colors.white6, justifyContent: 'center' },
+  savingText: { marginLeft: 10 },
+  logged: { backgroundColor: DashboardColors.greenFill, borderWidth: 1, borderColor: DashboardColors.greenBorder },
+  circle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  loggedCircle: { backgroundColor: 'rgba(76,217,123,0.14)' },
+  logCircle: { backgroundColor: Colors.black },
+  texts: { flex: 1 },
+  sheetSpace: { padding: 12 },
+});
