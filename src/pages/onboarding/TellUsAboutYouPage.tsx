@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CrossFade, FadeSlideAnimation, intervalOf } from '../../components/animation';
@@ -58,6 +58,8 @@ export function TellUsAboutYouPage() {
   });
   const [errors, setErrors] = useState<DraftErrors>(noDraftErrors);
   const [submitted, setSubmitted] = useState(false);
+  // Measured here, where the height is bounded by the screen, so the question list can scroll.
+  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
   // The state flag only takes effect on the next render; this one stops a second tap at once.
   const submitting = useRef(false);
   const open = useRef(true);
@@ -110,26 +112,31 @@ export function TellUsAboutYouPage() {
 
   return (
     <SafeAreaView style={styles.page}>
-      <CrossFade contentKey={submitted ? 'done' : 'form'} style={styles.fill}>
-        {submitted ? (
-          <_CompletionView />
-        ) : (
-          <_Form
-            draft={draft}
-            errors={errors}
-            enabled={!submitted}
-            entrance={entrance}
-            onEdit={edit}
-            onToggleGoal={_toggleGoal}
-            onSubmit={_submit}
-          />
-        )}
-      </CrossFade>
+      <View style={styles.fill} onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}>
+        <CrossFade contentKey={submitted ? 'done' : 'form'} style={styles.fill}>
+          {submitted ? (
+            <_CompletionView />
+          ) : (
+            <_Form
+              height={bodyHeight}
+              draft={draft}
+              errors={errors}
+              enabled={!submitted}
+              entrance={entrance}
+              onEdit={edit}
+              onToggleGoal={_toggleGoal}
+              onSubmit={_submit}
+            />
+          )}
+        </CrossFade>
+      </View>
     </SafeAreaView>
   );
 }
 
 interface FormProps {
+  /** The height to fill; the entrance wrapper itself sizes to its content. */
+  height: number | null;
   draft: ProfileDraft;
   errors: DraftErrors;
   enabled: boolean;
@@ -140,16 +147,13 @@ interface FormProps {
 }
 
 /** The header and the scrolling questions, entering together from slightly below. */
-const _Form = function Form({ draft, errors, enabled, entrance, onEdit, onToggleGoal, onSubmit }: FormProps) {
+const _Form = function Form({ height, draft, errors, enabled, entrance, onEdit, onToggleGoal, onSubmit }: FormProps) {
   const { width } = useWindowDimensions();
   const margin = horizontalMargin(width);
-  // The entrance wrapper sizes to its content, so the column gets the measured height to scroll within.
-  const [height, setHeight] = useState<number | null>(null);
-  const measure = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   const range = dobRange(draft.dateOfBirth);
 
   return (
-    <View style={styles.fill} onLayout={measure}>
+    <View style={styles.fill}>
       <FadeSlideAnimation animation={entrance} offset={[0, 0.04]}>
         <View style={height === null ? styles.fill : { height }}>
           <View style={[styles.header, { paddingHorizontal: margin }]}>
