@@ -6,7 +6,9 @@ export interface NavState {
 }
 
 export const HOME_INDEX = 0;
+export const NUTRITION_INDEX = 1;
 export const AI_INDEX = 2;
+export const PROFILE_INDEX = 3;
 
 export const initialNavState: NavState = { activeIndex: HOME_INDEX, history: [HOME_INDEX] };
 

@@ -2,14 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showErrorBar } from '../../../components/messageBar';
 import { RegistryProvider } from '../../../core/react';
-import { Registry } from '../../../core/registry';
 import { UserProfile } from '../../../models/userProfile';
 import { WeightEntry } from '../../../models/weightEntry';
-import { MotivationQuoteNotifier, motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
-import { UserProfileNotifier, userProfileProvider } from '../../../providers/userProfileProvider';
-import { WeightNotifier, weightProvider } from '../../../providers/weightProvider';
-import type { UserProfileStorageService } from '../../../services/userProfileStorageService';
-import type { WeightStorageService } from '../../../services/weightStorageService';
+import { createHomeRegistry, testQuote, type HomeRegistryOptions } from '../testing/homeRegistry';
 import { HomeSection } from './HomeSection';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -28,54 +23,14 @@ const mary = new UserProfile({
   healthGoals: ['Strength', 'Energy', 'Mobility'],
 });
 
-class ProfileStore {
-  saved: UserProfile | null;
-  constructor(profile: UserProfile | null) {
-    this.saved = profile;
-  }
-  getProfile = async () => this.saved;
-  saveProfile = async (profile: UserProfile) => {
-    this.saved = profile;
-  };
-  clearProfile = async () => {
-    this.saved = null;
-  };
-}
-
-function setUp({ profile = null as UserProfile | null, entries = [] as WeightEntry[], insertFails = false, loadFails = false } = {}) {
-  const weightStore = {
-    getEntries: jest.fn(async () => {
-      if (loadFails) {
-        loadFails = false;
-        throw new Error('database is locked');
-      }
-      return entries;
-    }),
-    insertEntry: jest.fn(async (weightKg: number) => {
-      if (insertFails) throw new Error('disk full');
-      return new WeightEntry({ weightKg, loggedAt: new Date() });
-    }),
-  };
-  const quotes = new MotivationQuoteNotifier(
-    { generateQuote: async () => 'Mary, one more honest rep today builds the strength you came for.' },
-    { getApiKey: async () => 'sk-test' },
-  );
-  const fetchForProfile = jest.spyOn(quotes, 'fetchForProfile');
-  const profiles = new UserProfileNotifier(new ProfileStore(profile) as unknown as UserProfileStorageService);
-  const weights = new WeightNotifier(weightStore as unknown as WeightStorageService);
-  const registry = new Registry({
-    overrides: [
-      [userProfileProvider, profiles],
-      [weightProvider, weights],
-      [motivationQuoteProvider, quotes],
-    ],
-  });
+function setUp(options: HomeRegistryOptions = {}) {
+  const home = createHomeRegistry(options);
   render(
-    <RegistryProvider registry={registry}>
+    <RegistryProvider registry={home.registry}>
       <HomeSection onSelectProfile={jest.fn()} />
     </RegistryProvider>,
   );
-  return { fetchForProfile, profiles, weightStore };
+  return home;
 }
 
 /** Lets the holders' loads finish and the first frame pass. */
@@ -100,7 +55,7 @@ describe('HomeSection', () => {
     expect(screen.getByText('Good morning,\nMary.')).toBeTruthy();
     expect(screen.getByText('24.7 · healthy')).toBeTruthy();
     expect(fetchForProfile).toHaveBeenCalledWith(false, mary);
-    expect(await screen.findByText('Mary, one more honest rep today builds the strength you came for.')).toBeTruthy();
+    expect(await screen.findByText(testQuote)).toBeTruthy();
     expect(screen.queryByText('Complete your profile')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));

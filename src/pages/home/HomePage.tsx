@@ -1,0 +1,126 @@
+import { useCallback, useContext, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { CrossFade } from '../../components/animation/CrossFade';
+import { useWatch } from '../../core/react';
+import { userProfileProvider } from '../../providers/userProfileProvider';
+import { Colors, horizontalMargin } from '../../theme';
+import { useAiCompanionBackHook } from './companionBack';
+import { _FloatingNavBar } from './FloatingNavBar';
+import { _LoadingState } from './LoadingState';
+import {
+  _handleBackNavigation,
+  _selectNavItem,
+  AI_INDEX,
+  HOME_INDEX,
+  initialNavState,
+  NUTRITION_INDEX,
+  PROFILE_INDEX,
+  type NavState,
+} from './navHistory';
+import { HomeSection } from './sections/HomeSection';
+import { useSystemBack } from './useSystemBack';
+
+const CONTENT_TOP = 32;
+/** Room under the last content, so it clears the floating bar. */
+const CONTENT_BOTTOM = 112;
+const CONTENT_MAX_WIDTH = 720;
+
+/** The main screen: one of four sections at a time, chosen in the floating bar, with back through the visits. */
+export function HomePage() {
+  const profileState = useWatch(userProfileProvider);
+  const insets = useContext(SafeAreaInsetsContext);
+  const { width } = useWindowDimensions();
+  const companion = useAiCompanionBackHook();
+
+  const [nav, setNav] = useState<NavState>(initialNavState);
+  // The back handlers run outside React's render; they read and write the latest state here.
+  const navRef = useRef(nav);
+  navRef.current = nav;
+
+  const changeNav = useCallback((next: NavState) => {
+    navRef.current = next;
+    setNav(next);
+  }, []);
+
+  const selectSection = useCallback(
+    (index: number) => changeNav(_selectNavItem(navRef.current, index)),
+    [changeNav],
+  );
+  const selectProfile = useCallback(() => selectSection(PROFILE_INDEX), [selectSection]);
+
+  /** Runs the back action; tells whether the page is still away from HOME afterwards. */
+  const goBack = (): boolean => {
+    const outcome = _handleBackNavigation(navRef.current, companion?.hasCompanion ?? false);
+    if (outcome.kind === 'closeCompanion') companion?.clearCompanion();
+    if (outcome.kind === 'navigate') changeNav(outcome.state);
+    return navRef.current.activeIndex !== HOME_INDEX;
+  };
+  useSystemBack(nav.activeIndex !== HOME_INDEX, goBack);
+
+  const margin = horizontalMargin(width);
+  const top = CONTENT_TOP + (insets?.top ?? 0);
+  const active = nav.activeIndex;
+
+  let body;
+  if (profileState.isLoading) {
+    body = (
+      <View style={{ paddingTop: top }}>
+        <_LoadingState />
+      </View>
+    );
+  } else if (active === AI_INDEX) {
+    // The AI section scrolls its own chat; it fills the height and switches in without a fade.
+    body = (
+      <View style={[styles.fill, { paddingTop: top, paddingHorizontal: margin }]}>
+        {_buildActiveSection(active, selectProfile)}
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.scrollContent, { paddingTop: top, paddingHorizontal: margin }]}
+      >
+        <View style={styles.column}>
+          <CrossFade contentKey={active}>{_buildActiveSection(active, selectProfile)}</CrossFade>
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      {body}
+      {/* The meal button (`_LogMealFab`) joins here, above the bar on NUTRITION, with the meal capture page. */}
+      <View style={styles.navBar}>
+        <_FloatingNavBar activeIndex={active} onSelect={selectSection} />
+      </View>
+    </View>
+  );
+}
+
+/** The section for an index; the sections other than HOME are still empty. */
+function _buildActiveSection(index: number, selectProfile: () => void) {
+  switch (index) {
+    case HOME_INDEX:
+      return <HomeSection onSelectProfile={selectProfile} />;
+    case AI_INDEX:
+      return <View style={styles.fill} />;
+    case NUTRITION_INDEX:
+    case PROFILE_INDEX:
+      return <View />;
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.black },
+  fill: { flex: 1 },
+  scrollContent: { paddingBottom: CONTENT_BOTTOM, alignItems: 'center' },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH },
+  // The body reaches down behind the bar.
+  navBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
