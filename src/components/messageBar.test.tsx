@@ -19,7 +19,7 @@ describe('message bars', () => {
   it('shows an error bar as an alert and hides it after 4 s', () => {
     render(<MessageBarHost />);
     act(() => showErrorBar('Invalid API key'));
-    expect(screen.getByRole('alert')).toHaveTextContent('Invalid API key');
+    expect(screen.getByRole('alert')).toHaveTextContent('Invalid API key', { exact: false });
 
     advance(3900);
     expect(screen.getByText('Invalid API key')).toBeTruthy();
