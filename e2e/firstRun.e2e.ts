@@ -10,6 +10,7 @@ import {
   keyField,
   PROFILE_KEY,
   seedProfile,
+  settledBox,
   signIn,
   signUp,
   startButton,
@@ -39,7 +40,9 @@ test('submitting without key and terms shows both messages and sends nothing', a
   await saveScreenshot('login-validation');
 
   // Ticking the box removes the terms message at once; typing removes the key message.
+  await expect(termsBox(page)).not.toBeChecked();
   await termsBox(page).click();
+  await expect(termsBox(page)).toBeChecked();
   await expect(page.getByText('You must accept the terms to continue.', { exact: true })).toHaveCount(0);
   await keyField(page).fill('sk-anything');
   await expect(page.getByText('Please enter your API key', { exact: true })).toHaveCount(0);
@@ -173,14 +176,15 @@ test.describe('at a wide screen', () => {
   test('the sign-in page shows hero and card side by side', async ({ page, saveScreenshot }) => {
     await page.goto('/');
     await expectPath(page, '/login');
-    const hero = await page.getByText('FITNESS', { exact: true }).boundingBox();
-    const card = await page.getByText('OpenAI API Key', { exact: true }).first().boundingBox();
-    const field = await keyField(page).boundingBox();
-    expect(hero && card && field).toBeTruthy();
-    // The card sits to the right of the hero, and the two overlap vertically.
-    expect(field!.x).toBeGreaterThan(hero!.x + hero!.width);
-    expect(field!.y).toBeLessThan(hero!.y + 400);
-    expect(hero!.y).toBeLessThan(field!.y + field!.height + 400);
+    const hero = await settledBox(page.getByText('FITNESS', { exact: true }));
+    const title = await settledBox(page.getByText('OpenAI API Key', { exact: true }).first());
+    const button = await settledBox(startButton(page));
+    // The card (title to button) stands right of the hero, and the two share a band of the screen.
+    expect(title.x).toBeGreaterThan(hero.x + hero.width);
+    expect(hero.y + hero.height).toBeGreaterThan(title.y);
+    expect(hero.y).toBeLessThan(button.y + button.height);
+    // The card keeps its fixed width of 420 at most; the whole row fits the screen.
+    expect(button.x + button.width).toBeLessThanOrEqual(1280);
     await saveScreenshot('login-wide');
   });
 });

@@ -1,5 +1,5 @@
 /** What a person does in the app, step by step, shared by the journeys. */
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 export const PROFILE_KEY = 'kor_user_profile_v1';
 
@@ -63,6 +63,17 @@ export async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname, { message: `the address bar shows ${path}` }).toBe(path);
 }
 
+/** The element's box once its entrance motion has ended (two reads 250 ms apart agree). */
+export async function settledBox(locator: Locator) {
+  let previous = await locator.boundingBox();
+  for (;;) {
+    await locator.page().waitForTimeout(250);
+    const box = await locator.boundingBox();
+    if (box && previous && JSON.stringify(box) === JSON.stringify(previous)) return box;
+    previous = box;
+  }
+}
+
 export const keyField = (page: Page) => page.getByLabel('OpenAI API Key', { exact: true });
 export const termsBox = (page: Page) => page.getByRole('checkbox');
 export const startButton = (page: Page) => page.getByRole('button', { name: 'START YOUR PATH' });
@@ -71,7 +82,6 @@ export const startButton = (page: Page) => page.getByRole('button', { name: 'STA
 export async function submitKey(page: Page, key: string): Promise<void> {
   await keyField(page).fill(key);
   await termsBox(page).click();
-  await expect(termsBox(page)).toBeChecked();
   await startButton(page).click();
 }
 
@@ -104,7 +114,7 @@ export async function answerOnboarding(page: Page, answers: OnboardingAnswers = 
   await page.getByLabel('Date of birth', { exact: true }).fill(answers.dateOfBirth);
   await page.getByLabel('Weight (kg)', { exact: true }).fill(answers.weightKg);
   await page.getByLabel('Height (cm)', { exact: true }).fill(answers.heightCm);
-  for (const goal of answers.goals) await page.getByRole('button', { name: goal, exact: true }).click();
+  for (const goal of answers.goals) await page.getByRole('checkbox', { name: goal, exact: true }).click();
 }
 
 export const continueButton = (page: Page) => page.getByRole('button', { name: 'CONTINUE' });

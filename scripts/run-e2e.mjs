@@ -48,7 +48,8 @@ export function freePort() {
 
 /** `expo export` for the web with the given build settings; returns the exit code. */
 export function exportWeb(outputDir, env) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], env);
+  // --clear: Metro's transform cache does not see changed EXPO_PUBLIC_* values, which are inlined.
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], env);
 }
 
 async function previousPort() {
