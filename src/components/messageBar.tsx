@@ -111,7 +111,7 @@ export function MessageBarHost() {
           { opacity: visibility, transform: [{ translateY }] },
         ]}
       >
-        <MaterialIcons name={look.icon} size={16} color={look.iconColor} />
+        <MaterialIcons name={look.icon} size={16} color={look.iconColor} aria-hidden />
         <Text style={[AppTypography.bodyMedium, styles.message]}>{shown.message}</Text>
       </Animated.View>
     </View>
