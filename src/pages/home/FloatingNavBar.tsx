@@ -107,7 +107,7 @@ export const _NavItem = function NavItem({ icon, label, selected, onPress }: Nav
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.item}
     >

@@ -46,7 +46,7 @@ async function settle() {
 }
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
-const selectedTab = () => screen.getAllByRole('tab').find((item) => item.props.accessibilityState?.selected)?.props.accessibilityLabel;
+const selectedTab = () => screen.getByRole('tab', { selected: true }).props.accessibilityLabel;
 const tap = (label: string) => act(() => fireEvent.press(tab(label)));
 /** Presses the system back button; true when the page handled it. */
 function back() {

@@ -14,6 +14,9 @@ const activeLineText = textVariant(AppTypography.bodySmall, { fontSize: 11.5, he
 const inactiveLineText = textVariant(AppTypography.bodySmall, { fontSize: 11.5, height: 1.35, color: Colors.white35 });
 const milestoneText = textVariant(AppTypography.labelSmall, { fontSize: 9, letterSpacing: 0.3, color: DashboardColors.orange53 });
 
+/** The two blanks between the streak number and its word, drawn as space so the figures read as separate texts. */
+const UNIT_GAP = 8;
+
 /** The weight-logging streak with its milestone, and the last seven days below it. */
 export function _StreakHeroCard({ state, now }: { state: WeightState; now: Date }) {
   const streak = state.streak;
@@ -34,10 +37,10 @@ export function _StreakHeroCard({ state, now }: { state: WeightState; now: Date 
         </View>
         <View style={styles.texts}>
           {active ? (
-            <Text style={numberText}>
-              {streak}
-              <Text style={unitText}>{streakUnit(streak)}</Text>
-            </Text>
+            <View style={styles.title}>
+              <Text style={numberText}>{streak}</Text>
+              <Text style={[unitText, styles.unit]}>{streakUnit(streak)}</Text>
+            </View>
           ) : (
             <Text style={noStreakText}>No streak yet</Text>
           )}
@@ -86,6 +89,8 @@ const styles = StyleSheet.create({
   flameActive: { backgroundColor: 'rgba(255,138,61,0.14)', borderWidth: 1, borderColor: DashboardColors.orangeBorder },
   flameInactive: { backgroundColor: Colors.white6 },
   texts: { flex: 1 },
+  title: { flexDirection: 'row', alignItems: 'baseline' },
+  unit: { marginLeft: UNIT_GAP },
   line: { marginTop: 4 },
   milestone: { alignItems: 'center', marginLeft: 12 },
   milestoneEmoji: { fontSize: 22 },

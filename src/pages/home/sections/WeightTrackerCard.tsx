@@ -50,6 +50,7 @@ export function _WeightTrackerCard({ state, now, onLogWeight, onRetryLoad }: Pro
           </View>
           <View style={styles.button}>
             <_LogWeightButton
+              isLoading={state.isLoading}
               hasLoggedToday={state.hasLoggedToday}
               latestWeight={latest}
               isSaving={state.isSaving}

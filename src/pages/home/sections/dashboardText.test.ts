@@ -70,7 +70,7 @@ describe('streak card texts', () => {
   });
 
   it('says day only for one', () => {
-    expect([1, 2, 45].map(streakUnit)).toEqual(['  day', '  days', '  days']);
+    expect([1, 2, 45].map(streakUnit)).toEqual(['day', 'days', 'days']);
   });
 });
 

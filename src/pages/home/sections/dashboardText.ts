@@ -32,9 +32,9 @@ export function _motivation(streak: number): string {
   return `Legendary. ${streak} days of unbroken discipline.`;
 }
 
-/** The words after the streak number, with two blanks before them. */
+/** The word after the streak number. */
 export function streakUnit(streak: number): string {
-  return streak === 1 ? '  day' : '  days';
+  return streak === 1 ? 'day' : 'days';
 }
 
 export interface StreakMilestone {

@@ -73,7 +73,8 @@ export function _WeightChartPainter({ entries, width, height, now }: PainterProp
   const line = _smoothPath(points);
   const fillBottom = PLOT_TOP_MARGIN + plotHeightOf(height);
   return (
-    <Svg width={width} height={height}>
+    // Not clipped: the ring of a point at the edge reaches a little past the plot.
+    <Svg width={width} height={height} style={styles.unclipped}>
       <Defs>
         <LinearGradient id="weightFill" x1="0" y1={PLOT_TOP_MARGIN} x2="0" y2={fillBottom} gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={Colors.white} stopOpacity={0.1} />
@@ -166,6 +167,7 @@ export function _SingleEntryView({ entry }: { entry: WeightEntry }) {
 }
 
 const styles = StyleSheet.create({
+  unclipped: { overflow: 'visible' },
   labelRow: { height: CHART_LABEL_ROW_HEIGHT },
   label: { position: 'absolute', top: 0, width: DATE_LABEL_WIDTH, textAlign: 'center' },
   placeholder: {

@@ -7,10 +7,13 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function renderButton(props: { hasLoggedToday?: boolean; latestWeight?: number | null; isSaving?: boolean } = {}) {
+function renderButton(
+  props: { isLoading?: boolean; hasLoggedToday?: boolean; latestWeight?: number | null; isSaving?: boolean } = {},
+) {
   const onLog = jest.fn();
   render(
     <_LogWeightButton
+      isLoading={props.isLoading ?? false}
       hasLoggedToday={props.hasLoggedToday ?? false}
       latestWeight={props.latestWeight ?? null}
       isSaving={props.isSaving ?? false}
@@ -28,6 +31,12 @@ describe('_LogWeightButton', () => {
     renderButton({ isSaving: true, hasLoggedToday: true });
     expect(screen.getByText('Logging weight…')).toBeTruthy();
     expect(screen.queryByText('Logged today')).toBeNull();
+    expect(screen.queryByRole('button', { name: "Log today's weight" })).toBeNull();
+  });
+
+  it('offers nothing while the log is still being read', () => {
+    renderButton({ isLoading: true, latestWeight: null });
+    expect(screen.getByLabelText('Loading your weight log')).toBeTruthy();
     expect(screen.queryByRole('button', { name: "Log today's weight" })).toBeNull();
   });
 

@@ -17,6 +17,8 @@ const logTitle = textVariant(AppTypography.labelLarge, { color: Colors.black });
 const logSubtitle = textVariant(AppTypography.bodySmall, { fontSize: 11, height: 1.2, color: blackAlpha(0.53) });
 
 interface Props {
+  /** The log is still being read: whether today is logged, and the latest weight, are not known yet. */
+  isLoading: boolean;
   hasLoggedToday: boolean;
   latestWeight: number | null;
   isSaving: boolean;
@@ -24,7 +26,7 @@ interface Props {
 }
 
 /** Tells whether today's weight is logged and, while it is not, opens the sheet to log it. */
-export const _LogWeightButton = function LogWeightButton({ hasLoggedToday, latestWeight, isSaving, onLog }: Props) {
+export const _LogWeightButton = function LogWeightButton({ isLoading, hasLoggedToday, latestWeight, isSaving, onLog }: Props) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sheetWeight, setSheetWeight] = useState(DEFAULT_WEIGHT_KG);
   // A fresh sheet (and value) each time it opens, even while the last one is still sliding away.
@@ -39,7 +41,13 @@ export const _LogWeightButton = function LogWeightButton({ hasLoggedToday, lates
   const close = () => setSheetOpen(false);
 
   let button;
-  if (isSaving) {
+  if (isLoading) {
+    button = (
+      <View style={[styles.box, styles.saving]} accessibilityLabel="Loading your weight log">
+        <Spinner size={16} color={Colors.white50} strokeWidth={2} />
+      </View>
+    );
+  } else if (isSaving) {
     button = (
       <View style={[styles.box, styles.saving]}>
         <Spinner size={16} color={Colors.white50} strokeWidth={2} />
