@@ -19,7 +19,8 @@ export interface BottomSheetProps {
   /** Asked for by a tap outside the sheet or the system back action. */
   onClose: () => void;
   children: ReactNode;
-  transparentBackdrop?: boolean;
+  /** No panel of its own: the content draws its own card over the dimmed screen. */
+  bare?: boolean;
   accessibilityLabel?: string;
 }
 
@@ -27,10 +28,10 @@ const OPEN_MS = 300;
 const CLOSE_MS = 220;
 
 /**
- * A modal sheet that slides up from the bottom over a dimmed (or transparent) backdrop. It stays
+ * A modal sheet that slides up from the bottom over a dimmed backdrop. It stays
  * mounted while it slides away after `visible` turns false.
  */
-export function BottomSheet({ visible, onClose, children, transparentBackdrop = false, accessibilityLabel }: BottomSheetProps) {
+export function BottomSheet({ visible, onClose, children, bare = false, accessibilityLabel }: BottomSheetProps) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const shown = useRef(new Animated.Value(0)).current;
@@ -66,12 +67,12 @@ export function BottomSheet({ visible, onClose, children, transparentBackdrop = 
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Animated.View
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { backgroundColor: transparentBackdrop ? 'transparent' : blackAlpha(0.54), opacity: shown }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: blackAlpha(0.54), opacity: shown }]}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" style={styles.fill} onPress={onClose} />
         <Animated.View
           accessibilityLabel={accessibilityLabel}
-          style={[styles.sheet, { paddingBottom: insets?.bottom ?? 0, transform: [{ translateY }] }]}
+          style={[bare ? styles.bareSheet : styles.sheet, { paddingBottom: insets?.bottom ?? 0, transform: [{ translateY }] }]}
         >
           <View>{children}</View>
         </Animated.View>
@@ -88,4 +89,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     maxHeight: '90%',
   },
+  bareSheet: { maxHeight: '90%' },
 });

@@ -94,7 +94,7 @@ export const _LogWeightButton = function LogWeightButton({ isLoading, hasLoggedT
   return (
     <>
       {button}
-      <BottomSheet visible={sheetOpen} onClose={close} transparentBackdrop accessibilityLabel="Log today's weight">
+      <BottomSheet visible={sheetOpen} onClose={close} bare accessibilityLabel="Log today's weight">
         <View style={styles.sheetSpace}>
           <_LogWeightSheet
             key={sheetKey}
