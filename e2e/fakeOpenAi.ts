@@ -11,7 +11,8 @@
  * Control (used by FakeOpenAiControl; the session is the app's origin, sent in
  * the `x-kor-session` header):
  *   POST /__control/reset      forget the session's script, requests and keys
- *   POST /__control/script     { replies: ScriptedReply[] } appended in order
+ *   POST /__control/script     { replies: ScriptedReply[] } appended; each answers one
+ *                              matching request unless told otherwise
  *   POST /__control/keys       { valid: string[] } keys the defaults accept
  *   GET  /__control/requests   { requests, preflights }
  */
@@ -35,8 +36,8 @@ export interface ScriptedReply {
   /** JSON-encoded unless it is a string, which is sent as it stands. */
   body?: unknown;
   delayMs?: number;
-  /** How many requests this reply answers; every matching request when left out. */
-  times?: number;
+  /** How many requests this reply answers: one unless told ('always': every matching request). */
+  times?: number | 'always';
 }
 
 export interface RecordedRequest {
@@ -200,7 +201,7 @@ function defaultReply(session: Session, request: RecordedRequest): ScriptedReply
 function scriptedReply(session: Session, request: RecordedRequest): ScriptedReply | null {
   const reply = session.replies.find(
     (r) =>
-      (r.times === undefined || r.used < r.times) &&
+      (r.times === 'always' || r.used < (r.times ?? 1)) &&
       (r.kind === undefined || r.kind === request.kind) &&
       (r.method === undefined || r.method === request.method) &&
       (r.path === undefined || r.path === request.path),
@@ -365,7 +366,7 @@ export class FakeOpenAiControl {
     return this.call('POST', '/__control/reset');
   }
 
-  /** Scripted replies, consumed in order of matching; later defaults answer the rest. */
+  /** Scripted replies: the first unused one that matches answers a request; defaults answer the rest. */
   reply(...replies: ScriptedReply[]) {
     return this.call('POST', '/__control/script', { replies });
   }

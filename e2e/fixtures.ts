@@ -47,6 +47,8 @@ export const test = base.extend<Fixtures>({
   saveScreenshot: async ({ page }, provide, testInfo) => {
     await mkdir(artifactsDir, { recursive: true });
     await provide(async (name) => {
+      // Entrance motions run up to 1.1 s; the picture should show the settled page.
+      await page.waitForTimeout(1200);
       const file = path.join(artifactsDir, `${path.basename(testInfo.file, '.e2e.ts')}-${name}.png`);
       await page.screenshot({ path: file, fullPage: true });
       return file;

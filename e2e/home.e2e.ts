@@ -140,6 +140,7 @@ test("the daily push shows the server's quote, asked for once per profile", asyn
 
   // Leaving HOME and coming back does not ask again for the same profile.
   await navItem(page, 'NUTRITION').click();
+  await expect(page.getByText(quote, { exact: true })).toHaveCount(0);
   await navItem(page, 'HOME').click();
   await expect(page.getByText(quote, { exact: true })).toBeVisible();
   expect(await quoteRequests(openAi)).toHaveLength(1);

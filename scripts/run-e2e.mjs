@@ -9,8 +9,11 @@
 //   KOR_E2E_SKIP_BUILD=1   reuse dist/ from the last run (same fake port)
 //   extra arguments go to `playwright test` (a file, --grep, ...)
 import { spawn } from 'node:child_process';
-import { readFile, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { rmSync } from 'node:fs';
+import { open, readFile, writeFile } from 'node:fs/promises';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -60,7 +63,54 @@ async function previousPort() {
   }
 }
 
+/**
+ * One run at a time per work tree: two runs would build into the same dist/ for
+ * different fake ports. A lock left by a run that died is taken over.
+ */
+async function lockWorkTree() {
+  const tag = createHash('sha1').update(root).digest('hex').slice(0, 12);
+  const lockPath = path.join(os.tmpdir(), `kor-e2e-${tag}.lock`);
+  for (let waited = 0; ; waited += 1) {
+    try {
+      const handle = await open(lockPath, 'wx');
+      await handle.writeFile(String(process.pid));
+      await handle.close();
+      const release = () => rmSync(lockPath, { force: true });
+      process.on('exit', release);
+      return release;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      const owner = Number(await readFile(lockPath, 'utf8').catch(() => ''));
+      if (!isAlive(owner)) {
+        rmSync(lockPath, { force: true });
+        continue;
+      }
+      if (waited === 0) say(`Waiting for the e2e run of process ${owner} in this work tree to end ...`);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+}
+
+function isAlive(pid) {
+  if (!(pid > 0)) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function main() {
+  const release = await lockWorkTree();
+  try {
+    return await buildAndTest();
+  } finally {
+    release();
+  }
+}
+
+async function buildAndTest() {
   const started = Date.now();
   let port = process.env.KOR_E2E_SKIP_BUILD ? await previousPort() : null;
   if (port === null) {
