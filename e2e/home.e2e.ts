@@ -16,13 +16,20 @@ const activeNavItem = (page: Page, label: string) => page.getByRole('tab', { nam
 const logButton = (page: Page) => page.getByRole('button', { name: /Log today's weight/ });
 
 /** Opens the sheet, checks the value it opens with, steps to `expected` and logs it. */
-async function logWeightThroughSheet(page: Page, steps: string[], expectedStart: string, expected: string) {
+async function logWeightThroughSheet(
+  page: Page,
+  steps: string[],
+  expectedStart: string,
+  expected: string,
+  beforeLogging?: () => Promise<unknown>,
+) {
   await logButton(page).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText("Today's weight", { exact: true })).toBeVisible();
   await expect(sheet.getByText(expectedStart, { exact: true })).toBeVisible();
   for (const step of steps) await sheet.getByRole('button', { name: step, exact: true }).click();
   await expect(sheet.getByText(expected, { exact: true })).toBeVisible();
+  await beforeLogging?.();
   await sheet.getByRole('button', { name: new RegExp(`^LOG\\s+${expected.replace('.', '\\.')} KG$`) }).click();
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
 }
@@ -49,8 +56,9 @@ test('a new user sees the empty dashboard, then logs a first weight through the 
   await expect(page.getByText('0 days', { exact: true })).toBeVisible();
   await saveScreenshot('home-empty');
 
-  await logWeightThroughSheet(page, ['+1', '+0.1', '+0.1', '+0.1'], '70.0', '71.3');
+  await logWeightThroughSheet(page, ['+1', '+0.1', '+0.1', '+0.1'], '70.0', '71.3', () => saveScreenshot('weight-sheet'));
   await expect(page.getByText('Streak intact — come back tomorrow', { exact: true })).toBeVisible();
+  await expect(page.getByText('day', { exact: true })).toBeVisible();
   await expect(page.getByText('Day one done — the hardest part is behind you.', { exact: true })).toBeVisible();
   await expect(page.getByText('Log more days to see your curve', { exact: true })).toBeVisible();
   await expect(page.getByText(/^71\.3\s?kg$/).first()).toBeVisible();
@@ -93,6 +101,8 @@ test('logging on the following days draws the chart, the trend and a growing str
   await expect(page.getByText(/^Good afternoon,\s*Alex\.$/)).toBeVisible();
   await logWeightThroughSheet(page, [`${MINUS}0.1`, '+1'], '71.0', '71.9');
   await expect(page.getByText('+0.6 kg', { exact: true })).toBeVisible();
+  await expect(page.getByText('days', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Weight chart of the last 3 logged days')).toBeVisible();
   for (const label of ['7 Mar', '8 Mar', '9 Mar']) await expect(page.getByText(label, { exact: true })).toBeVisible();
   await expect(page.getByText('3 days', { exact: true })).toBeVisible();
   await expect(page.getByText(/^71\.9\s?kg$/).first()).toBeVisible();
