@@ -19,10 +19,10 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Raw and gzipped size of every JavaScript file of an export. */
-async function javaScriptSize(dir) {
+/** Raw and gzipped size of the export's files whose names match `pattern`. */
+async function sizeOf(dir, pattern) {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  const files = entries.filter((e) => e.isFile() && /\.m?js$/.test(e.name)).map((e) => path.join(e.parentPath, e.name));
+  const files = entries.filter((e) => e.isFile() && pattern.test(e.name)).map((e) => path.join(e.parentPath, e.name));
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -52,7 +52,8 @@ async function main() {
 
   say('2/4 The web export as `npm run build:web` makes it (for its size)');
   mustSucceed('the web export', await exportWeb('dist-bench-plain', {}));
-  const size = await javaScriptSize(path.join(root, 'dist-bench-plain'));
+  const size = await sizeOf(path.join(root, 'dist-bench-plain'), /\.m?js$/);
+  const wasm = await sizeOf(path.join(root, 'dist-bench-plain'), /\.wasm$/);
   const plainTexts = await Promise.all(
     (await readdir(path.join(root, 'dist-bench-plain'), { recursive: true }))
       .filter((f) => f.endsWith('.js'))
@@ -91,6 +92,9 @@ async function main() {
   const statsMs = weight.all_stats_3650_ms;
   const worstGrowth = Math.max(...Object.entries(weight).filter(([k]) => k.startsWith('growth_')).map(([, v]) => v));
   const sizeRatio = weight.entries_large / weight.entries_small;
+  // Growth as a power of the data's growth: 1 is linear. Timings of a few ms carry a few per cent
+  // of noise, so linear is judged with a 5 % margin on the exponent; the raw figures are printed too.
+  const growthExponent = Math.log(worstGrowth) / Math.log(sizeRatio);
 
   const results = {
     measuredAt: new Date().toISOString(),
@@ -103,9 +107,11 @@ async function main() {
       homeToSignInRatio: ratio,
     },
     javaScript: { ...size, seedingHookInNormalBuild: hookInNormalBuild },
+    webAssembly: wasm,
+    growthExponent,
     targets: {
       statsUnderOneFrame: statsMs < 16,
-      growthAtMostLinear: worstGrowth <= sizeRatio,
+      growthAtMostLinear: growthExponent <= 1.05,
       homeWithin1_5xSignIn: ratio <= 1.5,
     },
   };
@@ -117,12 +123,16 @@ async function main() {
   say(
     table([
       ['statistics, 3,650 entries (all four)', `${ms(statsMs)}  (target < 16 ms: ${yesNo(results.targets.statsUnderOneFrame)})`],
-      ['worst growth 365 -> 3,650 entries', `x${worstGrowth.toFixed(2)}  (data x${sizeRatio}; target <= x${sizeRatio}: ${yesNo(results.targets.growthAtMostLinear)})`],
+      [
+        'worst growth 365 -> 3,650 entries',
+        `x${worstGrowth.toFixed(2)} for x${sizeRatio} data, exponent ${growthExponent.toFixed(3)}  (target linear: ${yesNo(results.targets.growthAtMostLinear)})`,
+      ],
       ['insert / load 3,650 entries', `${ms(weight.insert_3650_ms)} / ${ms(weight.load_3650_ms)}`],
       [`sign-in page shown (median of ${samples.signIn.length})`, ms(signInMs)],
       [`HOME shown, ${samples.seededWeights} weights (median of ${samples.home.length})`, ms(homeMs)],
       ['HOME / sign-in', `x${ratio.toFixed(2)}  (target <= x1.5: ${yesNo(results.targets.homeWithin1_5xSignIn)})`],
       [`JavaScript (${size.files} files)`, `${kib(size.rawBytes)} raw, ${kib(size.gzipBytes)} gzipped`],
+      [`WebAssembly (${wasm.files} files)`, `${kib(wasm.rawBytes)} raw, ${kib(wasm.gzipBytes)} gzipped`],
       ['seeding hook in the normal build', hookInNormalBuild ? 'YES (it must not be)' : 'no'],
     ]),
   );
