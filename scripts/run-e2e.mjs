@@ -11,7 +11,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { rmSync } from 'node:fs';
-import { open, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +22,8 @@ const say = (text) => process.stdout.write(`${text}\n`);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
 const buildNote = path.join(distDir, 'kor-e2e-build.json');
+/** Names this work tree in shared temporary paths. */
+const treeTag = createHash('sha1').update(root).digest('hex').slice(0, 12);
 
 export function run(command, args, env = {}) {
   return new Promise((resolve, reject) => {
@@ -49,10 +51,19 @@ export function freePort() {
   });
 }
 
-/** `expo export` for the web with the given build settings; returns the exit code. */
-export function exportWeb(outputDir, env) {
-  // --clear: Metro's transform cache does not see changed EXPO_PUBLIC_* values, which are inlined.
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], env);
+/**
+ * `expo export` for the web with the given build settings; returns the exit code.
+ * Metro's transform cache does not notice changed EXPO_PUBLIC_* values (they are
+ * inlined), so every export starts from an empty cache; a cache folder of its own
+ * keeps that from wiping the cache of other builds on the machine.
+ */
+export async function exportWeb(outputDir, env) {
+  const cacheHome = path.join(os.tmpdir(), `kor-export-${treeTag}-${path.basename(outputDir)}`);
+  await mkdir(cacheHome, { recursive: true });
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    ...env,
+    TMPDIR: cacheHome,
+  });
 }
 
 async function previousPort() {
@@ -68,8 +79,7 @@ async function previousPort() {
  * different fake ports. A lock left by a run that died is taken over.
  */
 async function lockWorkTree() {
-  const tag = createHash('sha1').update(root).digest('hex').slice(0, 12);
-  const lockPath = path.join(os.tmpdir(), `kor-e2e-${tag}.lock`);
+  const lockPath = path.join(os.tmpdir(), `kor-e2e-${treeTag}.lock`);
   for (let waited = 0; ; waited += 1) {
     try {
       const handle = await open(lockPath, 'wx');
