@@ -168,6 +168,8 @@ test('after sign-in the key is nowhere in clear in localStorage or IndexedDB', a
   const encodings = [key, Buffer.from(key).toString('base64'), Buffer.from(key).toString('hex')];
   const leaks = texts.filter(({ text }) => encodings.some((form) => text.includes(form)));
   expect(leaks).toEqual([]);
+  // A stored key that can be exported would make the ciphertext as good as clear text.
+  expect(texts.filter(({ text }) => text.includes('extractable=true'))).toEqual([]);
 });
 
 test.describe('at a wide screen', () => {

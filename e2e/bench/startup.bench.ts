@@ -88,13 +88,16 @@ test('signed-in HOME start with a year of weights', async ({ browser, app, viewp
     await expectPath(page, '/home');
     await page.getByText(`${YEAR} days`, { exact: true }).waitFor({ timeout: 300_000 });
 
-    // The measured start: the same context, nothing cached, so it loads like the sign-in start.
+    // The measured start: a new tab of the same context (its own renderer, so no compiled code
+    // is reused in memory) with the HTTP cache off, so it loads like the sign-in start.
+    await page.close();
+    const measured = await context.newPage();
     await stampWhenShown(context, { texts: ['Good ', `${YEAR} days`] });
-    const cdp = await context.newCDPSession(page);
+    const cdp = await context.newCDPSession(measured);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.goto(app.url + '/');
-    samples.home.push(await shownAt(page));
+    await measured.goto(app.url + '/');
+    samples.home.push(await shownAt(measured));
     await context.close();
   }
 });
