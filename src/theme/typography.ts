@@ -12,7 +12,7 @@ export interface AppTextStyle extends TextStyle {
   letterSpacing: number;
 }
 
-interface StyleSpec {
+interface StyleRecipe {
   family: FontFamily;
   size: number;
   weight: FontWeight;
@@ -21,17 +21,17 @@ interface StyleSpec {
   color: string;
 }
 
-const specs = new WeakMap<AppTextStyle, StyleSpec>();
+const recipes = new WeakMap<AppTextStyle, StyleRecipe>();
 
-function build(spec: StyleSpec): AppTextStyle {
+function build(recipe: StyleRecipe): AppTextStyle {
   const style: AppTextStyle = {
-    fontFamily: fontFace(spec.family, spec.weight, Platform.OS === 'web'),
-    fontSize: spec.size,
-    lineHeight: Math.round(spec.size * spec.height * 100) / 100,
-    color: spec.color,
-    letterSpacing: spec.letterSpacing,
+    fontFamily: fontFace(recipe.family, recipe.weight, Platform.OS === 'web'),
+    fontSize: recipe.size,
+    lineHeight: Math.round(recipe.size * recipe.height * 100) / 100,
+    color: recipe.color,
+    letterSpacing: recipe.letterSpacing,
   };
-  specs.set(style, spec);
+  recipes.set(style, recipe);
   return style;
 }
 
@@ -85,14 +85,14 @@ export interface TextVariant {
  * colour. The line height follows the size unless given.
  */
 export function textVariant(base: AppTextStyle, variant: TextVariant): AppTextStyle {
-  const spec = specs.get(base);
-  if (!spec) throw new Error('textVariant needs a catalogue style from AppTypography');
+  const recipe = recipes.get(base);
+  if (!recipe) throw new Error('textVariant needs a catalogue style from AppTypography');
   return build({
-    family: spec.family,
-    size: variant.fontSize ?? spec.size,
-    weight: variant.fontWeight ?? spec.weight,
-    letterSpacing: variant.letterSpacing ?? spec.letterSpacing,
-    height: variant.height ?? spec.height,
-    color: variant.color ?? spec.color,
+    family: recipe.family,
+    size: variant.fontSize ?? recipe.size,
+    weight: variant.fontWeight ?? recipe.weight,
+    letterSpacing: variant.letterSpacing ?? recipe.letterSpacing,
+    height: variant.height ?? recipe.height,
+    color: variant.color ?? recipe.color,
   });
 }
