@@ -57,7 +57,8 @@ export function ZenPrimaryButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled, busy: isLoading }}
+        aria-disabled={disabled}
+        aria-busy={isLoading}
         disabled={disabled}
         onPressIn={() => pressable && runPress(press, 1)}
         onPressOut={() => runPress(press, 0)}

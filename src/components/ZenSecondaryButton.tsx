@@ -20,7 +20,7 @@ export function ZenSecondaryButton({ text, onPressed, icon, height = 52 }: ZenSe
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPressed}
       style={({ pressed }) => [

@@ -38,7 +38,7 @@ export function DatePickerTarget(props: DatePickerTargetProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={open}
         android_ripple={{ color: Colors.white8 }}

@@ -206,7 +206,8 @@ const _GoalChip = function GoalChip({ goal, selected, enabled, onToggle }: GoalC
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={goal}
-      accessibilityState={{ checked: selected, disabled: !enabled }}
+      aria-checked={selected}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onToggle}
       style={[styles.chip, selected ? styles.chipSelected : null]}

@@ -44,7 +44,8 @@ export function LoginTermsTile({ value, onChanged, showError, enabled, compact, 
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={TERMS_AGREEMENT_LABEL}
-          accessibilityState={{ checked: value, disabled: !enabled }}
+          aria-checked={value}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={toggle}
           hitSlop={compact ? undefined : 4}

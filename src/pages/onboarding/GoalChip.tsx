@@ -32,7 +32,8 @@ export function GoalChip({ goal, selected, enabled, onToggle }: GoalChipProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={goal}
-      accessibilityState={{ checked: selected, disabled: !enabled }}
+      aria-checked={selected}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onToggle}
     >
