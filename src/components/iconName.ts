@@ -1,3 +1,3 @@
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -84,11 +84,7 @@ interface NavItemProps {
 }
 
 function Icon({ icon, color }: { icon: NavIcon; color: string }) {
-  return icon.family === 'material' ? (
-    <MaterialIcons name={icon.name} size={21} color={color} />
-  ) : (
-    <MaterialCommunityIcons name={icon.name} size={21} color={color} />
-  );
+  return <MaterialIcons name={icon} size={21} color={color} />;
 }
 
 /** One section of the bar: icon over label, black on the pill when selected. */

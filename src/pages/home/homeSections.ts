@@ -1,8 +1,6 @@
-import type { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-export type NavIcon =
-  | { readonly family: 'material'; readonly name: keyof typeof MaterialIcons.glyphMap }
-  | { readonly family: 'community'; readonly name: keyof typeof MaterialCommunityIcons.glyphMap };
+export type NavIcon = keyof typeof MaterialIcons.glyphMap;
 
 export interface SectionTab {
   readonly label: string;
@@ -11,8 +9,8 @@ export interface SectionTab {
 
 /** The four sections of the main screen, in the order of the navigation bar. */
 export const SECTION_TABS: readonly SectionTab[] = [
-  { label: 'HOME', icon: { family: 'material', name: 'home' } },
-  { label: 'NUTRITION', icon: { family: 'material', name: 'local-fire-department' } },
-  { label: 'AI', icon: { family: 'community', name: 'robot' } },
-  { label: 'PROFILE', icon: { family: 'material', name: 'person' } },
+  { label: 'HOME', icon: 'home' },
+  { label: 'NUTRITION', icon: 'local-fire-department' },
+  { label: 'AI', icon: 'smart-toy' },
+  { label: 'PROFILE', icon: 'person' },
 ];

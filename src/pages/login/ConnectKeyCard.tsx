@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ShieldOutlineIcon } from '../../components/ShieldOutlineIcon';
 import { ZenInputField } from '../../components/ZenInputField';
 import { ZenPrimaryButton } from '../../components/ZenPrimaryButton';
 import type { LoginState } from '../../providers/loginProvider';
@@ -141,7 +142,7 @@ function _CardHeaderRow() {
         <MaterialIcons name="key" size={11} color={Colors.white} />
         <Text style={[connectTagStyle, styles.pillText]}>CONNECT</Text>
       </View>
-      <MaterialCommunityIcons name="shield-outline" size={15} color={Colors.white15} />
+      <ShieldOutlineIcon size={15} color={Colors.white15} />
     </View>
   );
 }
