@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BlurView } from 'expo-blur';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { nativeDriver } from '../../components/animation/nativeDriver';
 import { AppTypography, Colors, emphasizedCurve, textVariant, whiteAlpha } from '../../theme';
 import { SECTION_TABS, type NavIcon } from './homeSections';
+import { NavBarBackdrop } from './NavBarBackdrop';
 
 export const NAV_BAR_HEIGHT = 62;
 const PILL_INSET = 5;
@@ -48,7 +48,7 @@ export const _FloatingNavBar = function FloatingNavBar({ activeIndex, onSelect }
   return (
     <View style={[styles.strip, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
       <View style={styles.bar}>
-        <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
+        <NavBarBackdrop />
         <View style={[StyleSheet.absoluteFill, styles.fill]} />
         <View
           style={styles.items}

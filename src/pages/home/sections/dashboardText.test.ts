@@ -84,8 +84,14 @@ describe('figures', () => {
     expect(trendText(change)).toBe(text);
   });
 
-  it('BMI of 80 kg at 180 cm is 24.7 and healthy', () => {
-    expect(bmiText(80, 180)).toBe('24.7 · healthy');
+  it.each([
+    [80, 180, '24.7 · healthy'],
+    // Exactly on a boundary: the higher category.
+    [64, 160, '25.0 · overweight'],
+    [36.3, 110, '30.0 · obese'],
+    [49, 140, '25.0 · overweight'],
+  ])('BMI of %d kg at %d cm reads %s', (weightKg, heightCm, text) => {
+    expect(bmiText(weightKg, heightCm)).toBe(text);
   });
 
   it.each([

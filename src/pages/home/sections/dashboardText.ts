@@ -58,9 +58,13 @@ export function isWeightGain(changeKg: number): boolean {
   return changeKg > 0;
 }
 
+/**
+ * weight / (height in metres)², worked out from centimetres: dividing by 100
+ * first leaves a rounding error that puts an exact 25.0 (64 kg at 160 cm) just
+ * below the category's boundary.
+ */
 export function bodyMassIndex(weightKg: number, heightCm: number): number {
-  const metres = heightCm / 100;
-  return weightKg / (metres * metres);
+  return (weightKg * 10000) / (heightCm * heightCm);
 }
 
 export function bmiCategory(bmi: number): string {

@@ -67,7 +67,7 @@ function _AdjBtn({ label, onPress }: { label: string; onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
     >
-      <Text style={[AppTypography.labelMedium, styles.stepText]}>{label}</Text>
+      <Text style={AppTypography.labelMedium}>{label}</Text>
     </Pressable>
   );
 }
@@ -104,7 +104,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepPressed: { backgroundColor: Colors.white8 },
-  stepText: { color: Colors.white },
   divider: { height: 1, backgroundColor: Colors.white6, marginVertical: 20 },
   actions: { flexDirection: 'row', gap: 10 },
   cancel: {
