@@ -21,6 +21,8 @@ export interface BottomSheetProps {
   children: ReactNode;
   /** No panel of its own: the content draws its own card over the dimmed screen. */
   bare?: boolean;
+  /** May grow to the whole screen height instead of stopping short of the top. */
+  fullHeight?: boolean;
   accessibilityLabel?: string;
 }
 
@@ -31,7 +33,14 @@ const CLOSE_MS = 220;
  * A modal sheet that slides up from the bottom over a dimmed backdrop. It stays
  * mounted while it slides away after `visible` turns false.
  */
-export function BottomSheet({ visible, onClose, children, bare = false, accessibilityLabel }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  bare = false,
+  fullHeight = false,
+  accessibilityLabel,
+}: BottomSheetProps) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const shown = useRef(new Animated.Value(0)).current;
@@ -72,7 +81,11 @@ export function BottomSheet({ visible, onClose, children, bare = false, accessib
         <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" style={styles.fill} onPress={onClose} />
         <Animated.View
           accessibilityLabel={accessibilityLabel}
-          style={[bare ? styles.bareSheet : styles.sheet, { paddingBottom: insets?.bottom ?? 0, transform: [{ translateY }] }]}
+          style={[
+            bare ? styles.bareSheet : styles.sheet,
+            fullHeight ? styles.fullHeight : null,
+            { paddingBottom: insets?.bottom ?? 0, transform: [{ translateY }] },
+          ]}
         >
           <View>{children}</View>
         </Animated.View>
@@ -90,4 +103,5 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
   },
   bareSheet: { maxHeight: '90%' },
+  fullHeight: { maxHeight: '100%' },
 });

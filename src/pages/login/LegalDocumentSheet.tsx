@@ -18,34 +18,44 @@ export interface LegalDocumentSheetProps {
   onClose(): void;
 }
 
-/** A legal document in a tall bottom sheet: fixed header, scrolling text. */
+/**
+ * A legal document in a tall bottom sheet: fixed header, scrolling text. The column is 84 % of
+ * the screen height whatever the document's length; the insets come on top of it.
+ */
 export function LegalDocumentSheet({ document, visible, onClose }: LegalDocumentSheetProps) {
   const { height } = useWindowDimensions();
 
   return (
-    <BottomSheet visible={visible && document != null} onClose={onClose} accessibilityLabel={document?.title}>
+    <BottomSheet
+      visible={visible && document != null}
+      onClose={onClose}
+      fullHeight
+      accessibilityLabel={document?.title}
+    >
       {document ? (
-        <View style={[styles.content, { height: height * SHEET_HEIGHT_SHARE }]}>
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={[AppTypography.headlineSmall, styles.title]}>
-              {document.title}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
-              <MaterialIcons name="close" size={24} color={Colors.white} />
-            </Pressable>
+        <View style={styles.inset}>
+          <View style={{ height: height * SHEET_HEIGHT_SHARE }}>
+            <View style={styles.header}>
+              <Text accessibilityRole="header" style={[AppTypography.headlineSmall, styles.title]}>
+                {document.title}
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+                <MaterialIcons name="close" size={24} color={Colors.white} />
+              </Pressable>
+            </View>
+            <ScrollView style={styles.body} showsVerticalScrollIndicator>
+              <Text style={paragraphStyle}>{document.intro}</Text>
+              <View style={styles.gap} />
+              {document.sections.map((section) => (
+                <Fragment key={section.title}>
+                  <Text style={sectionTitleStyle}>{section.title}</Text>
+                  <View style={styles.titleGap} />
+                  <Text style={paragraphStyle}>{section.body}</Text>
+                  <View style={styles.gap} />
+                </Fragment>
+              ))}
+            </ScrollView>
           </View>
-          <ScrollView style={styles.body} showsVerticalScrollIndicator>
-            <Text style={paragraphStyle}>{document.intro}</Text>
-            <View style={styles.gap} />
-            {document.sections.map((section) => (
-              <Fragment key={section.title}>
-                <Text style={sectionTitleStyle}>{section.title}</Text>
-                <View style={styles.titleGap} />
-                <Text style={paragraphStyle}>{section.body}</Text>
-                <View style={styles.gap} />
-              </Fragment>
-            ))}
-          </ScrollView>
         </View>
       ) : null}
     </BottomSheet>
@@ -54,10 +64,10 @@ export function LegalDocumentSheet({ document, visible, onClose }: LegalDocument
 
 const styles = StyleSheet.create({
   // The sheet itself adds the system's bottom inset below this.
-  content: { paddingHorizontal: 24, paddingTop: 18, paddingBottom: 24 },
+  inset: { paddingHorizontal: 24, paddingTop: 18, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
-  close: { padding: 12, borderRadius: 100, marginRight: -12 },
+  close: { padding: 12, borderRadius: 100 },
   body: { flex: 1, marginTop: 8 },
   gap: { height: 18 },
   titleGap: { height: 8 },

@@ -48,7 +48,6 @@ export function LoginTermsTile({ value, onChanged, showError, enabled, compact, 
           aria-disabled={!enabled}
           disabled={!enabled}
           onPress={toggle}
-          hitSlop={compact ? undefined : 4}
           style={compact ? styles.compactTarget : styles.target}
         >
           <View
@@ -99,7 +98,8 @@ const BOX = 18;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  target: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  // The standard check box keeps a 48 px touch target; the compact one shrinks to the box.
+  target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   compactTarget: { width: BOX + 6, height: BOX + 6, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   box: {
     width: BOX,
