@@ -1,5 +1,4 @@
 import * as SQLite from 'expo-sqlite';
-import { Platform } from 'react-native';
 
 import type { DatabaseOpener, SqlDatabase, SqlValue } from './database.types';
 import { createDatabaseOpener } from './databaseSchema';
@@ -29,18 +28,3 @@ class ExpoSqlDatabase implements SqlDatabase {
 export const openDatabase: DatabaseOpener = createDatabaseOpener(
   async (name) => new ExpoSqlDatabase(await SQLite.openDatabaseAsync(name)),
 );
-
-/**
- * In the browser, SQLite runs in a worker that must first fetch and compile its
- * WebAssembly. Opening a throwaway in-memory database at start-up does that work
- * off the main thread while the app checks the sign-in, so the first real
- * database opens without the wait. Native SQLite needs no warming.
- */
-export function warmUpDatabaseEngine(): void {
-  if (Platform.OS !== 'web') return;
-  SQLite.openDatabaseAsync(':memory:')
-    .then((db) => db.closeAsync())
-    .catch(() => {
-      // A failed warm-up only means the first real open pays the start-up cost, and reports its own failure.
-    });
-}
