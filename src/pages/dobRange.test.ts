@@ -1,3 +1,4 @@
+import { ageOn } from '../models/userProfile';
 import { dobRange } from './dobRange';
 
 describe('dobRange', () => {
@@ -11,13 +12,15 @@ describe('dobRange', () => {
     });
   });
 
-  it('rolls 29 February into 1 March in years without it', () => {
+  it('rolls 29 February into 1 March in years without it, except for the youngest birthday', () => {
     const leapDay = new Date(2024, 1, 29);
     expect(dobRange(null, leapDay)).toEqual({
       earliest: new Date(1904, 1, 29),
-      latest: new Date(2011, 2, 1),
+      // 1 March 2011 would be an age of 12 on 29 February 2024.
+      latest: new Date(2011, 1, 28),
       initial: new Date(2002, 2, 1),
     });
+    expect(ageOn(dobRange(null, leapDay).latest, leapDay)).toBe(13);
   });
 
   it('opens on the chosen date, kept inside the range', () => {
