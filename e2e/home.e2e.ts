@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { chatCompletion, openAiError, type RecordedRequest } from './fakeOpenAi';
 import { expect, test } from './fixtures';
-import { alex, expectPath, seedProfile, signIn, signUp } from './journeys';
+import { alex, expectPath, seedProfile, settledBox, signIn, signUp } from './journeys';
 
 /** A moment in the zone the browser runs in (the runner sets TZ for both sides). */
 const at = (year: number, month: number, day: number, hour = 9, minute = 0) => new Date(year, month - 1, day, hour, minute);
@@ -215,4 +215,31 @@ test('the navigation bar and the browser back button walk the visit history', as
   await navItem(page, 'HOME').click();
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('on a wide window the dashboard is one centred column of 720 and the bar keeps its margins', async ({
+  page,
+  context,
+  saveScreenshot,
+}) => {
+  await seedProfile(context, alex);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.clock.install({ time: at(2026, 3, 7, 9) });
+  await signIn(page);
+  await expectPath(page, '/home');
+
+  const dateTag = page.getByText('SATURDAY · 7 MAR', { exact: true });
+  await expect(dateTag).toBeVisible();
+  expect(await settledBox(dateTag)).toMatchObject({ x: 280, width: 720 });
+
+  // 62 high, 20 from the sides and 12 above the bottom edge.
+  const bar = page.getByRole('tablist').locator('xpath=..');
+  expect(await bar.boundingBox()).toEqual({ x: 20, y: 800 - 12 - 62, width: 1240, height: 62 });
+  // The pill stands 5 inside the active cell (the bar's 1-point border aside).
+  const cell = (1240 - 2) / 4;
+  const pill = await page.getByRole('tablist').locator('xpath=./div[1]').boundingBox();
+  expect(pill?.x).toBeCloseTo(21 + 5, 1);
+  expect(pill?.width).toBeCloseTo(cell - 10, 1);
+  expect(pill?.height).toBeCloseTo(60 - 10, 1);
+  await saveScreenshot('home-wide');
 });
