@@ -188,8 +188,8 @@ function relief(sdf, p, bevel) {
   const diffuse = clamp(nx * lx + ny * ly + nz * lz);
   // Half vector between light and viewer for a tight specular highlight.
   const hl = Math.hypot(lx, ly, lz + 1);
-  const spec = Math.pow(clamp((nx * lx + ny * ly + nz * (lz + 1)) / hl), 24);
-  return { height: h, diffuse, spec };
+  const specular = Math.pow(clamp((nx * lx + ny * ly + nz * (lz + 1)) / hl), 24);
+  return { height: h, diffuse, specular };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -537,7 +537,7 @@ function metal(palette, light) {
     ],
     light.diffuse,
   );
-  return mixColor(base, [1, 1, 1], clamp(light.spec * 0.9));
+  return mixColor(base, [1, 1, 1], clamp(light.specular * 0.9));
 }
 
 /**
@@ -792,9 +792,9 @@ function drawAphrodite() {
       const ny = (p[1] - pearl[1]) / 17;
       const nz = Math.sqrt(clamp(1 - nx * nx - ny * ny));
       const diffuse = clamp(-0.5 * nx - 0.6 * ny + 0.62 * nz);
-      const spec = Math.pow(clamp(-0.3 * nx - 0.35 * ny + 0.89 * nz), 40);
+      const specular = Math.pow(clamp(-0.3 * nx - 0.35 * ny + 0.89 * nz), 40);
       const sheen = mixColor(hex('#c9a9b6'), hex('#fff8f4'), diffuse);
-      return mixColor(c, mixColor(sheen, [1, 1, 1], spec), coverage(d, 1));
+      return mixColor(c, mixColor(sheen, [1, 1, 1], specular), coverage(d, 1));
     },
   });
 }
