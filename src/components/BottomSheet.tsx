@@ -1,8 +1,9 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
   Modal,
+  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
@@ -28,6 +29,9 @@ export interface BottomSheetProps {
 
 const OPEN_MS = 300;
 const CLOSE_MS = 220;
+/** A downward drag this long, or this fast (points per ms), closes the sheet. */
+const DISMISS_DISTANCE = 120;
+const DISMISS_VELOCITY = 1;
 
 /**
  * A modal sheet that slides up from the bottom over a dimmed backdrop. It stays
@@ -44,6 +48,7 @@ export function BottomSheet({
   const { height: screenHeight } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const shown = useRef(new Animated.Value(0)).current;
+  const drag = useRef(new Animated.Value(0)).current;
   const [mounted, setMounted] = useState(visible);
   const [wasVisible, setWasVisible] = useState(visible);
 
@@ -53,8 +58,29 @@ export function BottomSheet({
     if (visible) setMounted(true);
   }
 
+  const latestOnClose = useRef(onClose);
+  useEffect(() => {
+    latestOnClose.current = onClose;
+  });
+
+  // Dragging the sheet down follows the finger; far or fast enough, it closes, otherwise it springs back.
+  const dragToDismiss = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, move) => move.dy > 6 && Math.abs(move.dy) > Math.abs(move.dx),
+        onPanResponderMove: (_, move) => drag.setValue(Math.max(0, move.dy)),
+        onPanResponderRelease: (_, move) => {
+          if (move.dy > DISMISS_DISTANCE || move.vy > DISMISS_VELOCITY) latestOnClose.current();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 0 }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver }).start(),
+      }),
+    [drag],
+  );
+
   useEffect(() => {
     if (!mounted) return;
+    if (visible) drag.setValue(0);
     const slide = Animated.timing(shown, {
       toValue: visible ? 1 : 0,
       duration: visible ? OPEN_MS : CLOSE_MS,
@@ -65,11 +91,11 @@ export function BottomSheet({
       if (finished && !visible) setMounted(false);
     });
     return () => slide.stop();
-  }, [visible, mounted, shown]);
+  }, [visible, mounted, shown, drag]);
 
   if (!mounted) return null;
 
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] });
+  const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] }), drag);
 
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
@@ -80,6 +106,7 @@ export function BottomSheet({
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" style={styles.fill} onPress={onClose} />
         <Animated.View
+          {...dragToDismiss.panHandlers}
           accessibilityLabel={accessibilityLabel}
           style={[
             bare ? styles.bareSheet : styles.sheet,
