@@ -10,3 +10,6 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// The stack navigator's gestures need the gesture handler's own test doubles.
+require('react-native-gesture-handler/jestSetup');
