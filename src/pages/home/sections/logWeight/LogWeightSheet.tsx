@@ -29,7 +29,7 @@ export const _LogWeightSheet = function LogWeightSheet({ initialWeight, onLog, o
     <View style={styles.card}>
       <View style={styles.header}>
         <View style={styles.headerIcon}>
-          <MaterialIcons name="monitor-weight" size={18} color={Colors.white} />
+          <MaterialIcons aria-hidden name="monitor-weight" size={18} color={Colors.white} />
         </View>
         <Text style={AppTypography.headlineSmall}>Today&apos;s weight</Text>
       </View>
