@@ -5,7 +5,17 @@ import { TimeoutError } from '../services/platform/http';
 import { UNREADABLE_PICTURE_MESSAGE } from '../services/platform/photoFiles.types';
 import { createMemoryPhotoFiles, type MemoryPhotoFiles } from '../services/platform/testing/memoryPhotoFiles';
 import { createTestDatabaseOpener, type TestDatabaseOpener } from '../services/platform/testing/betterSqliteDatabase';
-import { NutritionNotifier, NutritionState } from './nutritionProvider';
+import { Registry } from '../core/registry';
+import { secureStorageProvider } from './loginProvider';
+import {
+  mealPhotoFilesProvider,
+  NutritionNotifier,
+  nutritionAiServiceProvider,
+  nutritionProvider,
+  NutritionState,
+  nutritionStorageProvider,
+} from './nutritionProvider';
+import { TodayNotifier, todayProvider } from './todayProvider';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const PICKED = 'file:///cache/ImagePicker/meal.jpg';
@@ -236,6 +246,32 @@ describe('NutritionNotifier with the meal database', () => {
     listing.resolve([...photos.stored.keys()]);
     await tick();
     expect(photos.stored.has(saved!.imagePath)).toBe(true);
+  });
+
+  it('moves on to the new day at midnight unless the user went back to another day', async () => {
+    const clockNow = { value: new Date(2026, 2, 10, 23, 59) };
+    const today = new TodayNotifier(() => clockNow.value, () => () => undefined);
+    const registry = new Registry({
+      overrides: [
+        [nutritionAiServiceProvider, ai],
+        [nutritionStorageProvider, storage],
+        [secureStorageProvider, { getApiKey: async () => key }],
+        [mealPhotoFilesProvider, photos],
+        [todayProvider, today],
+      ],
+    });
+    const notifier = registry.read(nutritionProvider);
+    await until(() => !notifier.state.isLoadingHistory);
+    notifier.selectDay(new Date(2026, 2, 10));
+    clockNow.value = new Date(2026, 2, 11, 0, 0, 1);
+    today.refresh();
+    expect(notifier.state.selectedDay).toEqual(new Date(2026, 2, 11));
+
+    notifier.selectDay(new Date(2026, 2, 1));
+    clockNow.value = new Date(2026, 2, 12, 0, 0, 1);
+    today.refresh();
+    expect(notifier.state.selectedDay).toEqual(new Date(2026, 2, 1));
+    today.dispose();
   });
 
   it('refuses a file that is not a picture with a plain sentence', async () => {
