@@ -15,7 +15,7 @@ export function _LogoutConfirmSheet({ onAnswer }: { onAnswer: (logOut: boolean) 
     <View style={styles.card}>
       <View style={styles.header}>
         <View style={styles.iconCircle}>
-          <MaterialIcons name="logout" size={18} color={LogoutColors.red} />
+          <MaterialIcons aria-hidden name="logout" size={18} color={LogoutColors.red} />
         </View>
         <Text accessibilityRole="header" style={AppTypography.headlineSmall}>
           Log out?
@@ -23,7 +23,7 @@ export function _LogoutConfirmSheet({ onAnswer }: { onAnswer: (logOut: boolean) 
       </View>
       <View style={styles.divider} />
       <View style={styles.warning}>
-        <MaterialIcons name="warning-amber" size={18} color={LogoutColors.red} style={styles.warningIcon} />
+        <MaterialIcons aria-hidden name="warning-amber" size={18} color={LogoutColors.red} style={styles.warningIcon} />
         <Text style={[AppTypography.bodySmall, styles.warningText]}>{WARNING}</Text>
       </View>
       <View style={styles.actions}>

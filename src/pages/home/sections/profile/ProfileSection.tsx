@@ -70,7 +70,7 @@ function _AccountBlock({ onLogout }: { onLogout: () => void }) {
         onPress={onLogout}
       />
       <View style={styles.privacyRow}>
-        <MaterialIcons name="lock-outline" size={12} color={Colors.white15} style={styles.lock} />
+        <MaterialIcons aria-hidden name="lock-outline" size={12} color={Colors.white15} style={styles.lock} />
         <Text style={[privacyText, styles.privacyNote]}>{PRIVACY_NOTE}</Text>
       </View>
     </View>

@@ -44,13 +44,13 @@ export function _SectionActionRow({ icon, title, subtitle, tone, onPress }: Sect
       style={({ pressed }) => [styles.box, look.box, pressed && styles.pressed]}
     >
       <View style={[styles.circle, look.circle]}>
-        <MaterialIcons name={icon} size={18} color={look.icon} />
+        <MaterialIcons aria-hidden name={icon} size={18} color={look.icon} />
       </View>
       <View style={styles.texts}>
         <Text style={look.title}>{title}</Text>
         <Text style={[subtitleText, styles.subtitle]}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={look.chevron} />
+      <MaterialIcons aria-hidden name="chevron-right" size={22} color={look.chevron} />
     </Pressable>
   );
 }
