@@ -49,7 +49,7 @@ const sam: OnboardingAnswers = {
   goals: ['Endurance', 'Mobility', 'Recovery'],
 };
 
-test('the PROFILE section shows the details and figures; "CANCEL", a tap outside and a drag leave everything as it was', async ({
+test('the PROFILE section shows the details and figures; "CANCEL", a tap outside, a drag and back leave everything as it was', async ({
   page,
   context,
   saveScreenshot,
@@ -106,6 +106,12 @@ test('the PROFILE section shows the details and figures; "CANCEL", a tap outside
   await page.mouse.move(title.x + 10, title.y + 250, { steps: 12 });
   await page.mouse.up();
   await expect(sheet(page)).toHaveCount(0);
+
+  // The browser's back button closes the sheet and stays on PROFILE.
+  await openLogoutSheet(page);
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'PROFILE', exact: true, selected: true })).toBeVisible();
 
   await expectPath(page, '/home');
   await expect(page.getByText('SNAPSHOT', { exact: true })).toBeVisible();

@@ -36,7 +36,7 @@ export function HomePage() {
   const insets = useContext(SafeAreaInsetsContext);
   const { width } = useWindowDimensions();
   const companion = useAiCompanionBackHook();
-  const { confirmLogout, logoutSheet, dismissOnBack } = useConfirmLogout();
+  const { confirmLogout, logoutSheet } = useConfirmLogout();
 
   const [nav, setNav] = useState<NavState>(initialNavState);
   // The back handlers run outside React's render; they read and write the latest state here.
@@ -56,8 +56,6 @@ export function HomePage() {
 
   /** Runs the back action; tells whether the page is still away from HOME afterwards. */
   const goBack = (): boolean => {
-    // An open log-out question takes the back action for itself.
-    if (dismissOnBack()) return navRef.current.activeIndex !== HOME_INDEX;
     const outcome = _handleBackNavigation(navRef.current, companion?.hasCompanion ?? false);
     if (outcome.kind === 'closeCompanion') companion?.clearCompanion();
     if (outcome.kind === 'navigate') changeNav(outcome.state);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { Modal } from 'react-native';
 
 import { SessionGate } from '../../../app/sessionGate';
 import { showErrorBar } from '../../../components/messageBar';
@@ -61,7 +61,6 @@ function memoryStores() {
 }
 
 let databases: TestDatabaseOpener;
-let pressBack: () => boolean | null | undefined;
 
 /** A signed-in user with a profile, two weights and a quote, over real holders; HomePage on PROFILE. */
 async function signedInUser() {
@@ -98,10 +97,6 @@ async function signedInUser() {
   );
   gate.start();
 
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    pressBack = handler;
-    return { remove: () => {} };
-  });
   render(
     <RegistryProvider registry={registry}>
       <HomePage />
@@ -196,7 +191,8 @@ describe('log-out', () => {
   it.each([
     ['"CANCEL"', () => answer('CANCEL')],
     ['a tap outside the sheet', () => act(() => fireEvent.press(screen.getByLabelText('Dismiss')))],
-    ['the system back action', () => act(() => void pressBack())],
+    // The system back action reaches an open modal sheet first, as its close request.
+    ['the system back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
   ])('%s closes the sheet and changes nothing', async (_how, dismiss) => {
     const user = await signedInUser();
     const trace = traceSteps(user.holders);

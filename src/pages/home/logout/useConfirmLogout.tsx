@@ -15,8 +15,6 @@ export interface LogoutFlow {
   confirmLogout: () => Promise<void>;
   /** The confirmation sheet; render it on the main screen. */
   logoutSheet: ReactElement;
-  /** The system back action: closes the sheet without an answer; false when it was not open. */
-  dismissOnBack: () => boolean;
 }
 
 /** The main screen's log-out: the confirmation sheet and, after "LOG OUT", the clearing steps. */
@@ -35,12 +33,6 @@ export function useConfirmLogout(): LogoutFlow {
   }, []);
 
   const dismissSheet = useCallback(() => closeSheet(undefined), [closeSheet]);
-
-  const dismissOnBack = useCallback(() => {
-    if (!pendingAnswer.current) return false;
-    dismissSheet();
-    return true;
-  }, [dismissSheet]);
 
   const _confirmLogout = useCallback(async () => {
     if (running.current) return;
@@ -66,5 +58,5 @@ export function useConfirmLogout(): LogoutFlow {
     </BottomSheet>
   );
 
-  return { confirmLogout: _confirmLogout, logoutSheet, dismissOnBack };
+  return { confirmLogout: _confirmLogout, logoutSheet };
 }
