@@ -18,9 +18,14 @@ interface Fixtures {
 
 // Loaded as the ES module it is: the test runner would compile a static import of it to CommonJS.
 const staticServerModule = pathToFileURL(path.join(projectRoot, 'scripts', 'serve-web.mjs')).href;
-async function serveWebExport(): Promise<StaticServer> {
+/** Serves a folder with the web app's headers on a free loopback port. */
+export async function serveFolder(root: string): Promise<StaticServer> {
   const { startStaticServer } = (await import(staticServerModule)) as typeof import('../scripts/serve-web.mjs');
-  return startStaticServer({ root: webRoot, port: 0 });
+  return startStaticServer({ root, port: 0 });
+}
+
+function serveWebExport(): Promise<StaticServer> {
+  return serveFolder(webRoot);
 }
 
 export const test = base.extend<Fixtures>({

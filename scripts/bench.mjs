@@ -1,7 +1,12 @@
 #!/usr/bin/env node
-// `npm run bench`: the weight and meal logs at scale (Jest, bench/), the web
-// export's start-up and meal photo preparation in Chromium, and its JavaScript size. Prints a table and writes
+// `npm run bench`: the weight and meal logs at scale (Jest, bench/), KOR's start-up
+// in Chromium side by side with a blank Expo app (bench/blank-app), meal photo
+// preparation, and the JavaScript of both web exports. Prints a table and writes
 // bench-results.json. Not a test: it checks its targets and reports them.
+//
+// Every step runs even when an earlier one failed (unless it needs that one's
+// output); the results file holds whatever was measured and what failed, and the
+// exit code is 1 when anything failed.
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,16 +18,29 @@ import { exportWeb, freePort, run } from './run-e2e.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const say = (text) => process.stdout.write(`${text}\n`);
 
+const KOR_PLAIN = 'dist-bench-plain';
+const KOR_SEEDED = 'dist-bench';
+const BLANK = 'dist-bench-blank';
+const BLANK_PROJECT = path.join(root, 'bench', 'blank-app');
+
+/** Start-up of HOME at most this many times the blank app's; JavaScript at most this many times its size. */
+const HOME_START_TARGET = 1.2;
+const JAVASCRIPT_TARGET = 2;
+
 const median = (values) => {
+  if (values.length === 0) return null;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Raw and gzipped size of the export's files whose names match `pattern`. */
-async function sizeOf(dir, pattern) {
+async function filesOf(dir, pattern) {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  const files = entries.filter((e) => e.isFile() && pattern.test(e.name)).map((e) => path.join(e.parentPath, e.name));
+  return entries.filter((e) => e.isFile() && pattern.test(e.name)).map((e) => path.join(e.parentPath, e.name));
+}
+
+/** Raw and gzipped size of `files`. */
+async function sizeOfFiles(files) {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -33,163 +51,266 @@ async function sizeOf(dir, pattern) {
   return { files: files.length, rawBytes: raw, gzipBytes: gzip };
 }
 
-function mustSucceed(label, code) {
-  if (code !== 0) throw new Error(`${label} failed (exit code ${code})`);
+const sizeOf = async (dir, pattern) => sizeOfFiles(await filesOf(dir, pattern));
+
+/**
+ * The JavaScript a screen needs to start: the scripts its page had fetched when it
+ * showed, and the SQLite worker's bundle, which the page starts but does not list.
+ */
+async function startScriptsSize(dir, pagePaths) {
+  const workers = (await filesOf(dir, /^worker-.*\.js$/)).map((f) => `/${path.relative(dir, f).split(path.sep).join('/')}`);
+  const paths = [...new Set([...pagePaths, ...workers])];
+  return sizeOfFiles(paths.map((p) => path.join(dir, ...p.split('/'))));
 }
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ms = (value) => `${value.toFixed(1)} ms`;
+const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(1)} ms`);
+const times = (value) => (value === null ? 'n/a' : `x${value.toFixed(2)}`);
+const yesNo = (ok) => (ok === null ? 'not measured' : ok ? 'met' : 'MISSED');
 
 function table(rows) {
   const width = Math.max(...rows.map(([name]) => name.length));
   return rows.map(([name, value]) => `  ${name.padEnd(width)}  ${value}`).join('\n');
 }
 
+const readJson = async (file) => JSON.parse(await readFile(file, 'utf8'));
+
 async function main() {
-  say('1/4 Weight and meal logs at scale (jest -c jest.bench.config.js)');
-  mustSucceed('the weight and meal benchmarks', await run('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand']));
-  const weight = JSON.parse(await readFile(path.join(root, 'bench', 'results', 'weight.json'), 'utf8'));
-  const meals = JSON.parse(await readFile(path.join(root, 'bench', 'results', 'nutrition.json'), 'utf8'));
-
-  say('2/4 The web export as `npm run build:web` makes it (for its size)');
-  mustSucceed('the web export', await exportWeb('dist-bench-plain', {}));
-  const size = await sizeOf(path.join(root, 'dist-bench-plain'), /\.m?js$/);
-  const wasm = await sizeOf(path.join(root, 'dist-bench-plain'), /\.wasm$/);
-  const plainTexts = await Promise.all(
-    (await readdir(path.join(root, 'dist-bench-plain'), { recursive: true }))
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => readFile(path.join(root, 'dist-bench-plain', f), 'utf8')),
-  );
-  const hookInNormalBuild = plainTexts.some((t) => t.includes('__KOR_BENCHMARK_SEED__'));
-
-  say('3/4 The benchmark export (seeding hook on, OpenAI pointed at the fake)');
-  const port = await freePort();
-  mustSucceed(
-    'the benchmark export',
-    await exportWeb('dist-bench', {
-      EXPO_PUBLIC_OPENAI_BASE_URL: `http://127.0.0.1:${port}`,
-      EXPO_PUBLIC_OPENAI_PLATFORM_URL: `http://127.0.0.1:${port}`,
-      EXPO_PUBLIC_KOR_BENCHMARK_SEED: '1',
-    }),
-  );
-
-  say('4/4 Start-up and meal photo preparation in Chromium');
-  const samplesFile = path.join(os.tmpdir(), `kor-bench-${process.pid}.json`);
-  const photoFile = path.join(os.tmpdir(), `kor-bench-photo-${process.pid}.json`);
-  mustSucceed(
-    'the start-up measurement',
-    await run('npx', ['playwright', 'test', '-c', 'e2e/bench.config.ts'], {
-      KOR_WEB_ROOT: 'dist-bench',
-      KOR_FAKE_OPENAI_PORT: String(port),
-      KOR_BENCH_OUT: samplesFile,
-      KOR_BENCH_PHOTO_OUT: photoFile,
-      TZ: process.env.TZ || 'America/New_York',
-    }),
-  );
-  const samples = JSON.parse(await readFile(samplesFile, 'utf8'));
-  await rm(samplesFile, { force: true });
-  const photo = JSON.parse(await readFile(photoFile, 'utf8'));
-  await rm(photoFile, { force: true });
-  const photoFigure = (key) => median(photo.runs.map((r) => r[key]));
-  const photoPrepareMs = photoFigure('prepareMs');
-  const photoSaveMs = photoFigure('saveMs');
-  const photoRequestMs = photoFigure('requestMs');
-  const [firstPhoto] = photo.runs;
-  const mealSizeRatio = meals.meals_large / meals.meals_small;
-  const mealWorstGrowth = Math.max(meals.growth_selected_day, meals.growth_month_marks);
-  const mealGrowthExponent = Math.log(mealWorstGrowth) / Math.log(mealSizeRatio);
-  const mealLargest = Math.max(meals[`selected_day_${meals.meals_large}_ms`], meals[`month_marks_${meals.meals_large}_ms`]);
-
-  const signInMs = median(samples.signIn);
-  const homeMs = median(samples.home);
-  const ratio = homeMs / signInMs;
-  const statsMs = weight.all_stats_3650_ms;
-  const worstGrowth = Math.max(...Object.entries(weight).filter(([k]) => k.startsWith('growth_')).map(([, v]) => v));
-  const sizeRatio = weight.entries_large / weight.entries_small;
-  // Growth as a power of the data's growth: 1 is linear. Timings of a few ms carry a few per cent
-  // of noise, so linear is judged with a 5 % margin on the exponent; the raw figures are printed too.
-  const growthExponent = Math.log(worstGrowth) / Math.log(sizeRatio);
-
   const results = {
     measuredAt: new Date().toISOString(),
     machine: { cpus: os.cpus().length, node: process.version, platform: `${os.platform()} ${os.arch()}` },
-    weight,
-    meals: { ...meals, growthExponent: mealGrowthExponent },
-    mealPhoto: {
-      runs: photo.runs.length,
-      sourceBytes: photo.sourceBytes,
-      preparedSize: `${firstPhoto.width}x${firstPhoto.height}`,
-      prepareMs: photoPrepareMs,
-      saveMs: photoSaveMs,
-      readAndBuildRequestMs: photoRequestMs,
-      totalMs: photoPrepareMs + photoSaveMs + photoRequestMs,
-      photoBytes: photoFigure('photoBytes'),
-      requestBodyBytes: photoFigure('requestBodyBytes'),
-      samples: photo.runs,
-    },
-    startup: {
-      runs: samples.signIn.length,
-      signInShownMs: { median: signInMs, samples: samples.signIn },
-      homeShownMs: { median: homeMs, samples: samples.home, weights: samples.seededWeights },
-      homeToSignInRatio: ratio,
-    },
-    javaScript: { ...size, seedingHookInNormalBuild: hookInNormalBuild },
-    webAssembly: wasm,
-    growthExponent,
-    targets: {
-      statsUnderOneFrame: statsMs < 16,
-      growthAtMostLinear: growthExponent <= 1.05,
-      mealDayFiguresUnderOneFrame: mealLargest < 16,
-      mealDayGrowthAtMostLinear: mealGrowthExponent <= 1.05,
-      homeWithin1_5xSignIn: ratio <= 1.5,
-    },
+    failures: [],
+    targets: {},
   };
-  await writeFile(path.join(root, 'bench-results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  const step = async (name, work) => {
+    say(name);
+    try {
+      return await work();
+    } catch (error) {
+      const message = error?.message ?? String(error);
+      results.failures.push({ step: name, error: message });
+      say(`  FAILED: ${message}`);
+      return null;
+    }
+  };
+  const mustSucceed = (label, code) => {
+    if (code !== 0) throw new Error(`${label} failed (exit code ${code})`);
+  };
 
-  const yesNo = (ok) => (ok ? 'met' : 'MISSED');
-  say('');
-  say('KOR benchmark');
-  say(
-    table([
-      ['statistics, 3,650 entries (all four)', `${ms(statsMs)}  (target < 16 ms: ${yesNo(results.targets.statsUnderOneFrame)})`],
+  await step('1/5 Weight and meal logs at scale (jest -c jest.bench.config.js)', async () => {
+    mustSucceed('the weight and meal benchmarks', await run('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand']));
+    results.weight = await readJson(path.join(root, 'bench', 'results', 'weight.json'));
+    results.meals = await readJson(path.join(root, 'bench', 'results', 'nutrition.json'));
+  });
+
+  await step('2/5 KOR web export as `npm run build:web` makes it (for its size)', async () => {
+    mustSucceed('the web export', await exportWeb(KOR_PLAIN, {}));
+    const dir = path.join(root, KOR_PLAIN);
+    const texts = await Promise.all((await filesOf(dir, /\.js$/)).map((f) => readFile(f, 'utf8')));
+    results.javaScript = {
+      kor: await sizeOf(dir, /\.m?js$/),
+      seedingHookInNormalBuild: texts.some((t) => t.includes('__KOR_BENCHMARK_SEED__')),
+    };
+    results.webAssembly = await sizeOf(dir, /\.wasm$/);
+  });
+
+  const blankBuilt = await step('3/5 The blank comparison app (bench/blank-app)', async () => {
+    mustSucceed('the blank app export', await exportWeb(path.join(root, BLANK), {}, BLANK_PROJECT));
+    results.javaScript = { ...results.javaScript, blank: await sizeOf(path.join(root, BLANK), /\.m?js$/) };
+    return true;
+  });
+
+  const port = await freePort();
+  const seededBuilt = await step('4/5 KOR benchmark export (seeding hook on, OpenAI pointed at the fake)', async () => {
+    mustSucceed(
+      'the benchmark export',
+      await exportWeb(KOR_SEEDED, {
+        EXPO_PUBLIC_OPENAI_BASE_URL: `http://127.0.0.1:${port}`,
+        EXPO_PUBLIC_OPENAI_PLATFORM_URL: `http://127.0.0.1:${port}`,
+        EXPO_PUBLIC_KOR_BENCHMARK_SEED: '1',
+      }),
+    );
+    return true;
+  });
+
+  if (blankBuilt && seededBuilt) {
+    await step('5/5 Start-up side by side and meal photo preparation in Chromium', async () => {
+      const startupFile = path.join(os.tmpdir(), `kor-bench-${process.pid}.json`);
+      const photoFile = path.join(os.tmpdir(), `kor-bench-photo-${process.pid}.json`);
+      const code = await run('npx', ['playwright', 'test', '-c', 'e2e/bench.config.ts'], {
+        KOR_WEB_ROOT: KOR_SEEDED,
+        KOR_BENCH_BLANK_ROOT: path.join(root, BLANK),
+        KOR_FAKE_OPENAI_PORT: String(port),
+        KOR_BENCH_OUT: startupFile,
+        KOR_BENCH_PHOTO_OUT: photoFile,
+        TZ: process.env.TZ || 'America/New_York',
+      });
+      // Whatever the runs measured before a failure is kept.
+      const startup = await readJson(startupFile).catch(() => null);
+      const photo = await readJson(photoFile).catch(() => null);
+      await rm(startupFile, { force: true });
+      await rm(photoFile, { force: true });
+      if (startup) results.startup = await startupFigures(startup);
+      if (photo?.runs?.length) results.mealPhoto = photoFigures(photo);
+      if (startup?.failure) throw new Error(`start-up: ${startup.failure}`);
+      mustSucceed('the Chromium measurements', code);
+    });
+  } else {
+    results.failures.push({ step: '5/5 Start-up side by side', error: 'skipped: an export it needs failed' });
+  }
+
+  judge(results);
+  await writeFile(path.join(root, 'bench-results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  report(results);
+  say('\nWritten to bench-results.json');
+  return results.failures.length === 0 ? 0 : 1;
+}
+
+async function startupFigures(samples) {
+  const blank = median(samples.blank);
+  const signIn = median(samples.signIn);
+  const home = median(samples.home);
+  const atStart = async (dir, screen) =>
+    samples.scriptsAtStart?.[screen] ? startScriptsSize(path.join(root, dir), samples.scriptsAtStart[screen]) : null;
+  return {
+    runs: samples.runs,
+    completedRuns: Math.min(samples.blank.length, samples.signIn.length, samples.home.length),
+    seeded: samples.seeded,
+    seedingMs: { median: median(samples.seedMs), samples: samples.seedMs },
+    blankFirstScreenMs: { median: blank, samples: samples.blank },
+    signInShownMs: { median: signIn, samples: samples.signIn },
+    homeShownMs: { median: home, samples: samples.home },
+    homeToBlankRatio: home !== null && blank !== null ? home / blank : null,
+    javaScriptAtStart: { blank: await atStart(BLANK, 'blank'), home: await atStart(KOR_SEEDED, 'home') },
+  };
+}
+
+function photoFigures(photo) {
+  const figure = (key) => median(photo.runs.map((r) => r[key]));
+  const [first] = photo.runs;
+  const prepareMs = figure('prepareMs');
+  const saveMs = figure('saveMs');
+  const requestMs = figure('requestMs');
+  return {
+    runs: photo.runs.length,
+    sourceBytes: photo.sourceBytes,
+    preparedSize: `${first.width}x${first.height}`,
+    prepareMs,
+    saveMs,
+    readAndBuildRequestMs: requestMs,
+    totalMs: prepareMs + saveMs + requestMs,
+    photoBytes: figure('photoBytes'),
+    requestBodyBytes: figure('requestBodyBytes'),
+    samples: photo.runs,
+  };
+}
+
+/** Growth as a power of the data's growth: 1 is linear. */
+const growthExponent = (growth, sizeRatio) => Math.log(growth) / Math.log(sizeRatio);
+
+function judge(results) {
+  const { weight, meals, startup, javaScript } = results;
+  const targets = results.targets;
+  if (weight) {
+    const worst = Math.max(...Object.entries(weight).filter(([k]) => k.startsWith('growth_')).map(([, v]) => v));
+    weight.growthExponent = growthExponent(worst, weight.entries_large / weight.entries_small);
+    targets.statsUnderOneFrame = weight.all_stats_3650_ms < 16;
+    // Timings of a few ms carry a few per cent of noise, so linear is judged with a 5 % margin on the exponent.
+    targets.growthAtMostLinear = weight.growthExponent <= 1.05;
+  }
+  if (meals) {
+    const worst = Math.max(meals.growth_selected_day, meals.growth_month_marks);
+    meals.growthExponent = growthExponent(worst, meals.meals_large / meals.meals_small);
+    const largest = Math.max(meals[`selected_day_${meals.meals_large}_ms`], meals[`month_marks_${meals.meals_large}_ms`]);
+    targets.mealDayFiguresUnderOneFrame = largest < 16;
+    targets.mealDayGrowthAtMostLinear = meals.growthExponent <= 1.05;
+  }
+  if (startup?.homeToBlankRatio != null) targets.homeStartWithin1_2xBlank = startup.homeToBlankRatio <= HOME_START_TARGET;
+  if (javaScript?.kor && javaScript?.blank) {
+    javaScript.korToBlankGzipRatio = javaScript.kor.gzipBytes / javaScript.blank.gzipBytes;
+    targets.javaScriptWithin2xBlank = javaScript.korToBlankGzipRatio <= JAVASCRIPT_TARGET;
+  }
+}
+
+function report(results) {
+  const { weight, meals, mealPhoto, startup, javaScript, webAssembly, targets } = results;
+  const rows = [];
+  if (weight) {
+    const sizeRatio = weight.entries_large / weight.entries_small;
+    rows.push(
+      ['statistics, 3,650 entries (all four)', `${ms(weight.all_stats_3650_ms)}  (target < 16 ms: ${yesNo(targets.statsUnderOneFrame)})`],
       [
         'worst growth 365 -> 3,650 entries',
-        `x${worstGrowth.toFixed(2)} for x${sizeRatio} data, exponent ${growthExponent.toFixed(3)}  (target linear: ${yesNo(results.targets.growthAtMostLinear)})`,
+        `exponent ${weight.growthExponent.toFixed(3)} for x${sizeRatio} data  (target linear: ${yesNo(targets.growthAtMostLinear)})`,
       ],
       ['insert / load 3,650 entries', `${ms(weight.insert_3650_ms)} / ${ms(weight.load_3650_ms)}`],
+    );
+  }
+  if (meals) {
+    rows.push(
       [
         'selected day / month marks, 10,000 meals',
-        `${ms(meals.selected_day_10000_ms)} / ${ms(meals.month_marks_10000_ms)}  (target < 16 ms: ${yesNo(results.targets.mealDayFiguresUnderOneFrame)})`,
+        `${ms(meals.selected_day_10000_ms)} / ${ms(meals.month_marks_10000_ms)}  (target < 16 ms: ${yesNo(targets.mealDayFiguresUnderOneFrame)})`,
       ],
       [
         'worst growth 1,000 -> 10,000 meals',
-        `x${mealWorstGrowth.toFixed(2)} for x${mealSizeRatio} data, exponent ${mealGrowthExponent.toFixed(3)}  (target linear: ${yesNo(results.targets.mealDayGrowthAtMostLinear)})`,
+        `exponent ${meals.growthExponent.toFixed(3)}  (target linear: ${yesNo(targets.mealDayGrowthAtMostLinear)})`,
       ],
-      ['load 1,000 / 10,000 meals', `${ms(meals.load_1000_ms)} / ${ms(meals.load_10000_ms)}  (x${meals.growth_load.toFixed(2)})`],
+      ['load 1,000 / 10,000 meals', `${ms(meals.load_1000_ms)} / ${ms(meals.load_10000_ms)}`],
+    );
+  }
+  if (mealPhoto) {
+    rows.push(
       [
-        `meal photo 4000x3000 -> ${results.mealPhoto.preparedSize} (median of ${photo.runs.length})`,
-        `prepare ${ms(photoPrepareMs)} + keep ${ms(photoSaveMs)} + read and build request ${ms(photoRequestMs)}`,
+        `meal photo 4000x3000 -> ${mealPhoto.preparedSize} (median of ${mealPhoto.runs})`,
+        `prepare ${ms(mealPhoto.prepareMs)} + keep ${ms(mealPhoto.saveMs)} + read and build request ${ms(mealPhoto.readAndBuildRequestMs)}`,
       ],
+      ['meal photo sizes', `${kib(mealPhoto.sourceBytes)} picked, ${kib(mealPhoto.photoBytes)} prepared, request body ${kib(mealPhoto.requestBodyBytes)}`],
+    );
+  }
+  if (startup) {
+    const { seeded } = startup;
+    rows.push(
+      [`start-up runs (each alternating, HTTP cache off)`, `${startup.completedRuns} of ${startup.runs}`],
+      [`seeding ${seeded.weights} weights, ${seeded.meals} meals, ${seeded.conversations} conversations`, ms(startup.seedingMs.median)],
+      ['blank app, first screen (median)', ms(startup.blankFirstScreenMs.median)],
+      ['KOR sign-in page shown (median)', ms(startup.signInShownMs.median)],
+      ['KOR HOME shown, signed in (median)', ms(startup.homeShownMs.median)],
+      ['HOME / blank app', `${times(startup.homeToBlankRatio)}  (target <= x${HOME_START_TARGET}: ${yesNo(targets.homeStartWithin1_2xBlank ?? null)})`],
+    );
+    const { blank, home } = startup.javaScriptAtStart;
+    if (blank && home) {
+      rows.push([
+        'JavaScript loaded to start, gzipped',
+        `KOR HOME ${kib(home.gzipBytes)} (${home.files} files), blank ${kib(blank.gzipBytes)} (${blank.files} files), ${times(home.gzipBytes / blank.gzipBytes)}`,
+      ]);
+    }
+  }
+  if (javaScript?.kor) {
+    rows.push([`KOR JavaScript (${javaScript.kor.files} files)`, `${kib(javaScript.kor.rawBytes)} raw, ${kib(javaScript.kor.gzipBytes)} gzipped`]);
+  }
+  if (javaScript?.blank) {
+    rows.push(
+      [`blank app JavaScript (${javaScript.blank.files} files)`, `${kib(javaScript.blank.rawBytes)} raw, ${kib(javaScript.blank.gzipBytes)} gzipped`],
       [
-        'meal photo sizes',
-        `${kib(photo.sourceBytes)} picked, ${kib(results.mealPhoto.photoBytes)} prepared, request body ${kib(results.mealPhoto.requestBodyBytes)}`,
+        'KOR / blank JavaScript, gzipped',
+        `${times(javaScript.korToBlankGzipRatio ?? null)}  (target <= x${JAVASCRIPT_TARGET}: ${yesNo(targets.javaScriptWithin2xBlank ?? null)})`,
       ],
-      [`sign-in page shown (median of ${samples.signIn.length})`, ms(signInMs)],
-      [`HOME shown, ${samples.seededWeights} weights (median of ${samples.home.length})`, ms(homeMs)],
-      ['HOME / sign-in', `x${ratio.toFixed(2)}  (target <= x1.5: ${yesNo(results.targets.homeWithin1_5xSignIn)})`],
-      [`JavaScript (${size.files} files)`, `${kib(size.rawBytes)} raw, ${kib(size.gzipBytes)} gzipped`],
-      [`WebAssembly (${wasm.files} files)`, `${kib(wasm.rawBytes)} raw, ${kib(wasm.gzipBytes)} gzipped`],
-      ['seeding hook in the normal build', hookInNormalBuild ? 'YES (it must not be)' : 'no'],
-    ]),
-  );
-  say('\nWritten to bench-results.json');
-  return 0;
+    );
+  }
+  if (webAssembly) rows.push([`WebAssembly (${webAssembly.files} files)`, `${kib(webAssembly.rawBytes)} raw, ${kib(webAssembly.gzipBytes)} gzipped`]);
+  if (javaScript) rows.push(['seeding hook in the normal build', javaScript.seedingHookInNormalBuild ? 'YES (it must not be)' : 'no']);
+
+  say('');
+  say('KOR benchmark');
+  if (rows.length) say(table(rows));
+  for (const { step, error } of results.failures) say(`  FAILED ${step}: ${error}`);
 }
 
 main().then(
   (code) => process.exit(code),
   (error) => {
-    console.error(error.message ?? error);
+    console.error(error?.message ?? error);
     process.exit(1);
   },
 );

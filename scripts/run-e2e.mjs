@@ -28,9 +28,9 @@ const buildNote = path.join(root, E2E_OUTPUT_DIR, 'kor-e2e-build.json');
 /** Names this work tree in shared temporary paths. */
 const treeTag = createHash('sha1').update(root).digest('hex').slice(0, 12);
 
-export function run(command, args, env = {}) {
+export function run(command, args, env = {}, cwd = root) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    const child = spawn(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
     const forward = (signal) => child.kill(signal);
     process.on('SIGINT', forward);
     process.on('SIGTERM', forward);
@@ -55,18 +55,17 @@ export function freePort() {
 }
 
 /**
- * `expo export` for the web with the given build settings; returns the exit code.
+ * `expo export` for the web with the given build settings, of the project in
+ * `projectDir` (default: KOR itself); returns the exit code.
  * Metro's transform cache does not notice changed EXPO_PUBLIC_* values (they are
  * inlined), so every export starts from an empty cache; a cache folder of its own
  * keeps that from wiping the cache of other builds on the machine.
  */
-export async function exportWeb(outputDir, env) {
+export async function exportWeb(outputDir, env, projectDir = root) {
   const cacheHome = path.join(os.tmpdir(), `kor-export-${treeTag}-${path.basename(outputDir)}`);
   await mkdir(cacheHome, { recursive: true });
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    ...env,
-    TMPDIR: cacheHome,
-  });
+  const output = path.resolve(root, outputDir);
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'], { ...env, TMPDIR: cacheHome }, projectDir);
 }
 
 async function previousPort() {

@@ -1,20 +1,35 @@
 /**
- * Start-up of the web export in fresh browser contexts: navigation to the
- * sign-in page being shown, and, for a signed-in user with a profile and a year
- * of weights, navigation to the HOME section being shown. Writes the samples
- * (milliseconds since navigation start) to KOR_BENCH_OUT.
+ * Start-up, side by side: the blank comparison app's first screen (bench/blank-app)
+ * against KOR's sign-in page and KOR's signed-in HOME holding a year of weights
+ * and 1,000 meals. The three alternate run by run, each in a fresh browser context:
+ * a first visit leaves the data behind (the blank app its database, KOR the seed),
+ * then a new tab with the HTTP cache off is measured (milliseconds from navigation
+ * start to the first frame showing the screen). Writes the samples to KOR_BENCH_OUT,
+ * also when a run fails (with the failure).
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 
-import { test } from '../fixtures';
+import type { BenchmarkSeed } from '../../src/app/benchmarkSeed';
+import { serveFolder, test } from '../fixtures';
 import { alex } from '../journeys';
 
-const RUNS = Math.max(5, Number(process.env.KOR_BENCH_RUNS) || 7);
-const YEAR = 365;
+const RUNS = Math.max(7, Number(process.env.KOR_BENCH_RUNS) || 7);
+const DAYS_OF_WEIGHTS = 365;
+const MEALS = 1000;
+/** Storing the seed is not what is measured, so it gets a limit of its own, a generous one. */
+const SEED_LIMIT_MS = 10 * 60_000;
+/** A screen that takes longer than this to show has failed to start. */
+const SHOWN_LIMIT_MS = 60_000;
 
-/** In the page: the time since navigation start of the first frame after `selector`/`text` is present. */
-function stampWhenShown(context: BrowserContext, marker: { selector?: string; texts?: string[] }) {
+type Marker = { selector?: string; texts?: string[] };
+
+const BLANK_SHOWN: Marker = { texts: ['Visits: '] };
+const SIGN_IN_SHOWN: Marker = { selector: '[aria-label="OpenAI API Key"]' };
+const HOME_SHOWN: Marker = { texts: ['Good ', `${DAYS_OF_WEIGHTS} days`] };
+
+/** In the page: the time since navigation start of the first frame after the marker is present. */
+function stampWhenShown(context: BrowserContext, marker: Marker) {
   return context.addInitScript((wanted) => {
     const shown = () =>
       (!wanted.selector || document.querySelector(wanted.selector) !== null) &&
@@ -32,73 +47,165 @@ function stampWhenShown(context: BrowserContext, marker: { selector?: string; te
 
 async function shownAt(page: Page): Promise<number> {
   const handle = await page.waitForFunction(() => (window as unknown as { __korShownAt?: number }).__korShownAt, null, {
-    timeout: 120_000,
+    timeout: SHOWN_LIMIT_MS,
   });
   return (await handle.jsonValue()) as number;
 }
 
-/** One weight a day for the last `days` days, the last one yesterday, gently falling. */
-function yearOfWeights(days: number) {
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const localIso = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00.000`;
+const daysAgo = (days: number, hour: number, minute = 0) => {
   const today = new Date();
-  return Array.from({ length: days }, (_, i) => {
-    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days + i, 7, 30);
-    const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-    const loggedAt = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T07:30:00.000`;
-    return { weightKg: Math.round((82 - (i / days) * 8 + Math.sin(i / 3) * 0.4) * 10) / 10, loggedAt };
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, hour, minute);
+};
+
+/** One weight a day for the last `days` days, the last one yesterday, gently falling. */
+function weightsOf(days: number): BenchmarkSeed['weights'] {
+  return Array.from({ length: days }, (_, i) => ({
+    weightKg: Math.round((82 - (i / days) * 8 + Math.sin(i / 3) * 0.4) * 10) / 10,
+    loggedAt: localIso(daysAgo(days - i, 7, 30)),
+  }));
+}
+
+const MENU = [
+  { mealName: 'Oats with berries', calories: 380, proteinG: 14, carbsG: 62, fatsG: 8.5, fiberG: 9 },
+  { mealName: 'Chicken rice bowl', calories: 612, proteinG: 42.5, carbsG: 68, fatsG: 14.2, fiberG: 6 },
+  { mealName: 'Greek yoghurt and nuts', calories: 290, proteinG: 18, carbsG: 16, fatsG: 17, fiberG: 2.5 },
+  { mealName: 'Salmon with potatoes', calories: 705, proteinG: 38, carbsG: 55, fatsG: 33, fiberG: 7 },
+];
+const MEAL_TIMES = [
+  [8, 0],
+  [12, 30],
+  [16, 0],
+  [19, 30],
+] as const;
+
+/** `count` meals, four a day going back from today, each with its own photo path. */
+function mealsOf(count: number): BenchmarkSeed['meals'] {
+  return Array.from({ length: count }, (_, i) => {
+    const slot = i % MEAL_TIMES.length;
+    const [hour, minute] = MEAL_TIMES[slot];
+    const dish = MENU[slot];
+    return {
+      ...dish,
+      summary: `${dish.mealName}, a usual portion. Estimated from the photo and the description.`,
+      description: dish.mealName.toLowerCase(),
+      imagePath: `meal-photos/bench-${i}.jpg`,
+      createdAt: localIso(daysAgo(Math.floor(i / MEAL_TIMES.length), hour, minute)),
+    };
   });
 }
 
-async function freshPage(browser: Browser, use: { viewport: { width: number; height: number }; timezoneId?: string }) {
-  const context = await browser.newContext({ ...use });
-  return { context, page: await context.newPage() };
+type Screen = 'blank' | 'signIn' | 'home';
+
+/**
+ * A new tab of the context with the HTTP cache off, timed from navigation start
+ * until `marker` shows. Notes which scripts the page had loaded by then.
+ */
+async function measuredStart(context: BrowserContext, url: string, marker: Marker, screen: Screen): Promise<number> {
+  await stampWhenShown(context, marker);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.goto(url);
+  const ms = await shownAt(page);
+  samples.scriptsAtStart[screen] = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((pathname) => pathname.endsWith('.js')),
+  );
+  return ms;
 }
 
-const samples: { signIn: number[]; home: number[]; seededWeights: number } = { signIn: [], home: [], seededWeights: 0 };
+const samples = {
+  runs: RUNS,
+  blank: [] as number[],
+  signIn: [] as number[],
+  home: [] as number[],
+  seedMs: [] as number[],
+  seeded: { weights: DAYS_OF_WEIGHTS, meals: MEALS, conversations: 0 },
+  /** Paths of the scripts each screen's page had fetched when it showed (its workers' own not among them). */
+  scriptsAtStart: {} as Partial<Record<Screen, string[]>>,
+  failure: null as string | null,
+};
 
 test.afterAll(async () => {
   const out = process.env.KOR_BENCH_OUT;
   if (out) await writeFile(out, JSON.stringify(samples, null, 2));
 });
 
-test('sign-in page start', async ({ browser, app, viewport }) => {
-  for (let run = 0; run < RUNS; run += 1) {
-    const { context, page } = await freshPage(browser, { viewport: viewport!, timezoneId: process.env.TZ });
-    await stampWhenShown(context, { selector: '[aria-label="OpenAI API Key"]' });
-    await page.goto(app.url + '/');
-    samples.signIn.push(await shownAt(page));
+async function inFreshContext<T>(browser: Browser, work: (context: BrowserContext) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: process.env.TZ });
+  try {
+    return await work(context);
+  } finally {
     await context.close();
   }
-});
+}
 
-test('signed-in HOME start with a year of weights', async ({ browser, app, viewport }) => {
-  const weights = yearOfWeights(YEAR);
-  samples.seededWeights = weights.length;
-  for (let run = 0; run < RUNS; run += 1) {
-    const { context, page } = await freshPage(browser, { viewport: viewport!, timezoneId: process.env.TZ });
-    // The benchmark build stores this through the app's own services on the first load only.
-    await context.addInitScript(
-      (seed) => {
-        if (localStorage.getItem('kor_user_profile_v1') === null) {
-          (globalThis as unknown as { __KOR_BENCHMARK_SEED__: unknown }).__KOR_BENCHMARK_SEED__ = seed;
-        }
-      },
-      { apiKey: 'sk-test-valid', profileJson: JSON.stringify(alex), weights },
-    );
-    await page.goto(app.url + '/');
-    // Seeding a year of weights one insert at a time is not what is measured; on a busy machine it takes a while.
-    await page.waitForURL('**/home', { timeout: 300_000 });
-    await page.getByText(`${YEAR} days`, { exact: true }).waitFor({ timeout: 300_000 });
+/** The blank app: a first visit creates its database, the measured one opens it, inserts and queries. */
+function blankStart(browser: Browser, url: string) {
+  return inFreshContext(browser, async (context) => {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.getByText('Visits: 1').waitFor({ timeout: SHOWN_LIMIT_MS });
+    await first.close();
+    return measuredStart(context, url, BLANK_SHOWN, 'blank');
+  });
+}
 
-    // The measured start: a new tab of the same context (its own renderer, so no compiled code
-    // is reused in memory) with the HTTP cache off, so it loads like the sign-in start.
-    await page.close();
-    const measured = await context.newPage();
-    await stampWhenShown(context, { texts: ['Good ', `${YEAR} days`] });
-    const cdp = await context.newCDPSession(measured);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await measured.goto(app.url + '/');
-    samples.home.push(await shownAt(measured));
-    await context.close();
+function signInStart(browser: Browser, url: string) {
+  return inFreshContext(browser, async (context) => {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.locator(SIGN_IN_SHOWN.selector!).waitFor({ timeout: SHOWN_LIMIT_MS });
+    await first.close();
+    return measuredStart(context, url, SIGN_IN_SHOWN, 'signIn');
+  });
+}
+
+/** KOR signed in: the first visit stores the seed through the app's own services, the measured one starts on HOME. */
+function homeStart(browser: Browser, url: string, seed: BenchmarkSeed) {
+  return inFreshContext(browser, async (context) => {
+    await context.addInitScript((data) => {
+      if (localStorage.getItem('kor_user_profile_v1') === null) {
+        (globalThis as unknown as { __KOR_BENCHMARK_SEED__: unknown }).__KOR_BENCHMARK_SEED__ = data;
+      }
+    }, seed);
+    const first = await context.newPage();
+    await first.goto(url);
+    const outcome = (await (
+      await first.waitForFunction(() => (globalThis as { __KOR_BENCHMARK_SEEDED__?: unknown }).__KOR_BENCHMARK_SEEDED__, null, {
+        timeout: SEED_LIMIT_MS,
+      })
+    ).jsonValue()) as { stored: true; ms: number } | { stored: false; error: string };
+    if (!outcome.stored) throw new Error(`Storing the benchmark data failed: ${outcome.error}`);
+    samples.seedMs.push(outcome.ms);
+    await first.getByText(HOME_SHOWN.texts![1], { exact: true }).waitFor({ timeout: SHOWN_LIMIT_MS });
+    await first.close();
+    return measuredStart(context, url, HOME_SHOWN, 'home');
+  });
+}
+
+test('start-up of the blank app, the sign-in page and HOME, side by side', async ({ browser, app }) => {
+  test.setTimeout(RUNS * (SEED_LIMIT_MS + 4 * SHOWN_LIMIT_MS));
+  const blankRoot = process.env.KOR_BENCH_BLANK_ROOT;
+  if (!blankRoot) throw new Error('KOR_BENCH_BLANK_ROOT is not set: run the benchmark through `npm run bench`.');
+  const blank = await serveFolder(blankRoot);
+  const seed: BenchmarkSeed = { apiKey: 'sk-test-valid', profileJson: JSON.stringify(alex), weights: weightsOf(DAYS_OF_WEIGHTS), meals: mealsOf(MEALS) };
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      samples.blank.push(await blankStart(browser, blank.url + '/'));
+      samples.signIn.push(await signInStart(browser, app.url + '/'));
+      samples.home.push(await homeStart(browser, app.url + '/', seed));
+    }
+  } catch (error) {
+    samples.failure = error instanceof Error ? error.message : String(error);
+    throw error;
+  } finally {
+    await blank.close();
   }
 });

@@ -1,31 +1,62 @@
+import { parseIsoDateTime } from '../core/localDate';
+import { NutritionAnalysis, type NutritionAnalysisFields } from '../models/nutritionAnalysis';
+import { NutritionEntry } from '../models/nutritionEntry';
+import { WeightEntry } from '../models/weightEntry';
+import { NutritionStorageService } from '../services/nutritionStorageService';
 import { openDatabase } from '../services/platform/database';
 import { SecureStorageService } from '../services/secureStorageService';
 import { WeightStorageService } from '../services/weightStorageService';
 
 /**
  * Data a benchmark run hands the page (through `globalThis.__KOR_BENCHMARK_SEED__`)
- * before the app starts: a key, a profile's JSON text and the weights to log.
+ * before the app starts: a key, a profile's JSON text, the weights and the meals
+ * to log. Moments are local ISO 8601 texts, as the app stores them.
  */
-interface BenchmarkSeed {
+export interface BenchmarkSeed {
   apiKey: string;
   profileJson: string;
   weights: { weightKg: number; loggedAt: string }[];
+  meals: (NutritionAnalysisFields & { description: string; imagePath: string; createdAt: string })[];
+}
+
+/** What the page tells the benchmark once the seed is stored, or why it could not be. */
+type SeedOutcome = { stored: true; ms: number } | { stored: false; error: string };
+
+function moment(text: string): Date {
+  const date = parseIsoDateTime(text);
+  if (!date) throw new Error(`The benchmark seed holds an unreadable moment: ${text}`);
+  return date;
 }
 
 /**
  * Stores the seed through the app's own storage services, so the measured start
- * reads exactly what a real user's device holds. Present only in builds made
+ * reads exactly what a real user's device holds: each log in one transaction.
+ * Sets `__KOR_BENCHMARK_SEEDED__` to the outcome. Present only in builds made
  * with EXPO_PUBLIC_KOR_BENCHMARK_SEED=1; the normal build drops this code.
  */
 export async function applyBenchmarkSeed(): Promise<void> {
   const seed = (globalThis as { __KOR_BENCHMARK_SEED__?: BenchmarkSeed }).__KOR_BENCHMARK_SEED__;
   if (!seed) return;
-  await new SecureStorageService().saveApiKey(seed.apiKey);
-  globalThis.localStorage?.setItem('kor_user_profile_v1', seed.profileJson);
-  for (const weight of seed.weights) {
-    await new WeightStorageService(openDatabase, () => new Date(weight.loggedAt)).insertEntry(weight.weightKg);
+  const report = (outcome: SeedOutcome) => {
+    (globalThis as { __KOR_BENCHMARK_SEEDED__?: SeedOutcome }).__KOR_BENCHMARK_SEEDED__ = outcome;
+  };
+  const started = performance.now();
+  try {
+    await new SecureStorageService().saveApiKey(seed.apiKey);
+    globalThis.localStorage?.setItem('kor_user_profile_v1', seed.profileJson);
+    await new WeightStorageService(openDatabase).insertEntries(
+      seed.weights.map((w) => new WeightEntry({ weightKg: w.weightKg, loggedAt: moment(w.loggedAt) })),
+    );
+    await new NutritionStorageService(openDatabase).insertEntries(
+      seed.meals.map(
+        ({ description, imagePath, createdAt, ...analysis }) =>
+          new NutritionEntry({ description, imagePath, createdAt: moment(createdAt), analysis: new NutritionAnalysis(analysis) }),
+      ),
+    );
+    report({ stored: true, ms: performance.now() - started });
+  } catch (error) {
+    report({ stored: false, error: error instanceof Error ? error.message : String(error) });
   }
-  (globalThis as { __KOR_BENCHMARK_SEEDED__?: boolean }).__KOR_BENCHMARK_SEEDED__ = true;
 }
 
 /** What one prepared meal photo costs in the browser, as the benchmark reads it. */

@@ -94,6 +94,17 @@ describe('NutritionStorageService on SQLite', () => {
     expect((await service.insertEntry(aMeal())).id).toBe(3);
   });
 
+  it('stores many meals in one transaction with their ids, or none when one fails', async () => {
+    const stored = await service.insertEntries([aMeal({ mealName: 'Oats' }), aMeal({ mealName: 'Soup' })]);
+    expect(stored.map((e) => [e.id, e.analysis.mealName])).toEqual([
+      [1, 'Oats'],
+      [2, 'Soup'],
+    ]);
+    const unstorable = aMeal({ description: null as unknown as string });
+    await expect(service.insertEntries([aMeal({ mealName: 'Toast' }), unstorable])).rejects.toThrow(/NOT NULL/);
+    expect((await service.getEntries()).map((e) => e.analysis.mealName).sort()).toEqual(['Oats', 'Soup']);
+  });
+
   it('keeps hostile text as text', async () => {
     const text = "x'); DROP TABLE nutrition_entries; --";
     await service.insertEntry(aMeal({ description: text, mealName: text }));

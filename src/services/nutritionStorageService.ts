@@ -1,5 +1,6 @@
 import { NutritionEntry, type NutritionEntryRow } from '../models/nutritionEntry';
 import type { DatabaseOpener, Migrate, SqlDatabase } from './platform/database.types';
+import { inTransaction } from './platform/databaseSchema';
 
 const DATABASE_NAME = 'kor_nutrition.db';
 const SCHEMA_VERSION = 2;
@@ -43,6 +44,15 @@ const migrate: Migrate = async (db, fromVersion) => {
   }
 };
 
+async function insertRow(db: SqlDatabase, entry: NutritionEntry): Promise<NutritionEntry> {
+  const row = entry.toDbMap();
+  const { lastInsertRowId } = await db.execute(
+    INSERT_SQL,
+    COLUMNS.map((column) => row[column]),
+  );
+  return entry.copyWith({ id: lastInsertRowId });
+}
+
 /** The meal log in `kor_nutrition.db`; the database is opened on first use and kept open. Failures reach the caller. */
 export class NutritionStorageService {
   constructor(private readonly openDatabase: DatabaseOpener) {}
@@ -53,13 +63,20 @@ export class NutritionStorageService {
 
   /** Stores the entry and returns it with the id the database gave it; the entry passed in is unchanged. */
   async insertEntry(entry: NutritionEntry): Promise<NutritionEntry> {
-    const row = entry.toDbMap();
+    return insertRow(await this.database(), entry);
+  }
+
+  /**
+   * Stores many meals in one transaction: all of them or, when one fails, none.
+   * Returns them with their ids, in the order given.
+   */
+  async insertEntries(entries: readonly NutritionEntry[]): Promise<NutritionEntry[]> {
     const db = await this.database();
-    const { lastInsertRowId } = await db.execute(
-      INSERT_SQL,
-      COLUMNS.map((column) => row[column]),
-    );
-    return entry.copyWith({ id: lastInsertRowId });
+    return inTransaction(db, async () => {
+      const stored: NutritionEntry[] = [];
+      for (const entry of entries) stored.push(await insertRow(db, entry));
+      return stored;
+    });
   }
 
   /**

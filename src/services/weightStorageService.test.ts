@@ -1,4 +1,5 @@
 import { createTestDatabaseOpener, type TestDatabaseOpener } from './platform/testing/betterSqliteDatabase';
+import { WeightEntry } from '../models/weightEntry';
 import { WeightStorageService } from './weightStorageService';
 
 describe('WeightStorageService on SQLite', () => {
@@ -60,6 +61,21 @@ describe('WeightStorageService on SQLite', () => {
     await service.getEntries();
     raw().prepare('INSERT INTO weight_entries (weight_kg, logged_at) VALUES (?, ?)').run(72, '2026-03-01T08:00:00');
     expect((await service.getEntries())[0].weightKg).toBe(72);
+  });
+
+  it('stores many entries at their own moments in one transaction, or none when one fails', async () => {
+    const at = (day: number) => new Date(2026, 2, day, 7, 30);
+    await service.insertEntries([new WeightEntry({ weightKg: 80, loggedAt: at(2) }), new WeightEntry({ weightKg: 79.5, loggedAt: at(1) })]);
+    expect((await service.getEntries()).map((e) => [e.weightKg, e.loggedAt.getTime()])).toEqual([
+      [79.5, at(1).getTime()],
+      [80, at(2).getTime()],
+    ]);
+
+    const unstorable = new WeightEntry({ weightKg: null as unknown as number, loggedAt: at(4) });
+    await expect(service.insertEntries([new WeightEntry({ weightKg: 79, loggedAt: at(3) }), unstorable])).rejects.toThrow(/NOT NULL/);
+    expect(await service.getEntries()).toHaveLength(2);
+    await service.insertEntry(78.8);
+    expect(await service.getEntries()).toHaveLength(3);
   });
 
   it('clears every entry and keeps the table', async () => {

@@ -1,8 +1,10 @@
 import { WeightEntry, type WeightEntryRow } from '../models/weightEntry';
 import type { DatabaseOpener, Migrate, SqlDatabase } from './platform/database.types';
+import { inTransaction } from './platform/databaseSchema';
 
 const DATABASE_NAME = 'kor_weight.db';
 const SCHEMA_VERSION = 1;
+const INSERT_SQL = 'INSERT INTO weight_entries (weight_kg, logged_at) VALUES (?, ?)';
 
 const createSchema: Migrate = async (db, fromVersion) => {
   if (fromVersion < 1) {
@@ -35,8 +37,22 @@ export class WeightStorageService {
     const entry = new WeightEntry({ weightKg, loggedAt: this.now() });
     const { weight_kg, logged_at } = entry.toDbMap();
     const db = await this.database();
-    await db.execute('INSERT INTO weight_entries (weight_kg, logged_at) VALUES (?, ?)', [weight_kg, logged_at]);
+    await db.execute(INSERT_SQL, [weight_kg, logged_at]);
     return entry;
+  }
+
+  /**
+   * Stores many entries, each at its own moment, in one transaction: all of them
+   * or, when one fails, none. One write to the file instead of one per entry.
+   */
+  async insertEntries(entries: readonly WeightEntry[]): Promise<void> {
+    const db = await this.database();
+    await inTransaction(db, async () => {
+      for (const entry of entries) {
+        const { weight_kg, logged_at } = entry.toDbMap();
+        await db.execute(INSERT_SQL, [weight_kg, logged_at]);
+      }
+    });
   }
 
   /** Deletes every entry; the table stays. Used when the user logs out. */

@@ -10,12 +10,24 @@ export async function prepareSchema(db: SqlDatabase, name: string, version: numb
   const [row] = await db.query<{ user_version: number }>('PRAGMA user_version');
   const current = Number(row?.user_version ?? 0);
   if (current >= version) return;
-  await db.exec('BEGIN IMMEDIATE');
-  try {
+  await inTransaction(db, async () => {
     await migrate(db, current, version);
     // A pragma takes no bound values; `version` is a checked integer from the code.
     await db.exec(`PRAGMA user_version = ${version}`);
+  });
+}
+
+/**
+ * Runs `work` in one transaction: all of its statements are kept, or, when it
+ * fails, none. The connection is shared, so nothing else may use it meanwhile
+ * (its statements would join the transaction).
+ */
+export async function inTransaction<T>(db: SqlDatabase, work: () => Promise<T>): Promise<T> {
+  await db.exec('BEGIN IMMEDIATE');
+  try {
+    const result = await work();
     await db.exec('COMMIT');
+    return result;
   } catch (error) {
     await db.exec('ROLLBACK').catch(() => undefined);
     throw error;
