@@ -93,6 +93,7 @@ export const _ConnectKeyCard = function ConnectKeyCard({ state, flags, ...on }: 
             )
           }
           errorText={state.showApiKeyError && state.apiKey === '' ? API_KEY_MISSING_TEXT : null}
+          onSubmitEditing={state.isLoading ? undefined : on.onSubmit}
         />
         <View style={{ height: keyboardOpen ? 8 : tiny ? 10 : 14 }} />
         <_KeyPageLink label={compact || short ? 'GET OPENAI KEY' : 'GENERATE KEY IN OPENAI PLATFORM'} onPress={on.onOpenApiGuide} />

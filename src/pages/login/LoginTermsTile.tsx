@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { ENTER_KEY, SPACE_KEY, webKeyPress } from '../../components/web';
 import { AppTypography, Colors, textVariant } from '../../theme';
 
 export const TERMS_AGREEMENT_LABEL = 'I agree to the Terms & Conditions and Privacy Policy';
@@ -48,6 +49,7 @@ export function LoginTermsTile({ value, onChanged, showError, enabled, compact, 
           aria-disabled={!enabled}
           disabled={!enabled}
           onPress={toggle}
+          {...webKeyPress([SPACE_KEY], toggle, { enabled })}
           style={compact ? styles.compactTarget : styles.target}
         >
           <View
@@ -86,6 +88,7 @@ function LegalLink({ label, style, onPress }: { label: string; style: TextStyle;
       onPress={onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
+      {...webKeyPress([ENTER_KEY], onPress, { tabStop: true })}
       suppressHighlighting
       style={[style, pressed ? styles.linkPressed : null]}
     >
