@@ -65,7 +65,9 @@ export function ProfileEditPage() {
           <MaterialIcons aria-hidden name="arrow-back" size={20} color={Colors.white} />
         </Pressable>
         <Text style={styles.tag}>{texts.tag}</Text>
-        <Text style={styles.title}>{texts.title}</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          {texts.title}
+        </Text>
         <View style={styles.noteRow}>
           <View style={styles.dot} />
           <Text style={styles.note}>{texts.note}</Text>

@@ -41,7 +41,8 @@ export function LoginTermsTile({ value, onChanged, showError, enabled, compact, 
 
   return (
     <View>
-      <Pressable accessible={false} disabled={!enabled} onPress={toggle} style={styles.row}>
+      {/* A larger target for touch and mouse; the keyboard and screen readers use the box itself. */}
+      <Pressable accessible={false} tabIndex={-1} disabled={!enabled} onPress={toggle} style={styles.row}>
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={TERMS_AGREEMENT_LABEL}
@@ -63,9 +64,10 @@ export function LoginTermsTile({ value, onChanged, showError, enabled, compact, 
           </View>
         </Pressable>
         <Text style={[compact ? compactSentenceStyle : sentenceStyle, styles.sentence]}>
-          {'I agree to the '}
+          {/* The box already reads the whole sentence; of the sentence only its two links are read. */}
+          <Text aria-hidden>{'I agree to the '}</Text>
           <LegalLink label="Terms & Conditions" style={link} onPress={onOpenTerms} />
-          {' and '}
+          <Text aria-hidden>{' and '}</Text>
           <LegalLink label="Privacy Policy" style={link} onPress={onOpenPrivacy} />
         </Text>
       </Pressable>
