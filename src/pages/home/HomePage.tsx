@@ -4,11 +4,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CrossFade } from '../../components/animation/CrossFade';
 import { useWatch } from '../../core/react';
+import type { UserProfile } from '../../models/userProfile';
 import { userProfileProvider } from '../../providers/userProfileProvider';
 import { Colors, horizontalMargin } from '../../theme';
 import { useAiCompanionBackHook } from './companionBack';
 import { _FloatingNavBar } from './FloatingNavBar';
 import { _LoadingState } from './LoadingState';
+import { useConfirmLogout } from './logout/useConfirmLogout';
 import {
   _handleBackNavigation,
   _selectNavItem,
@@ -20,6 +22,7 @@ import {
   type NavState,
 } from './navHistory';
 import { HomeSection } from './sections/HomeSection';
+import { ProfileSection } from './sections/profile/ProfileSection';
 import { useSystemBack } from './useSystemBack';
 
 const CONTENT_TOP = 32;
@@ -33,6 +36,7 @@ export function HomePage() {
   const insets = useContext(SafeAreaInsetsContext);
   const { width } = useWindowDimensions();
   const companion = useAiCompanionBackHook();
+  const { confirmLogout, logoutSheet } = useConfirmLogout();
 
   const [nav, setNav] = useState<NavState>(initialNavState);
   // The back handlers run outside React's render; they read and write the latest state here.
@@ -59,6 +63,9 @@ export function HomePage() {
   };
   useSystemBack(nav.activeIndex !== HOME_INDEX, goBack);
 
+  const logout = useCallback(() => void confirmLogout(), [confirmLogout]);
+  const sectionProps: SectionProps = { profile: profileState.profile, selectProfile, logout };
+
   const margin = horizontalMargin(width);
   const top = CONTENT_TOP + (insets?.top ?? 0);
   const active = nav.activeIndex;
@@ -74,7 +81,7 @@ export function HomePage() {
     // The AI section scrolls its own chat; it fills the height and switches in without a fade.
     body = (
       <View style={[styles.fill, { paddingTop: top, paddingHorizontal: margin }]}>
-        {_buildActiveSection(active, selectProfile)}
+        {_buildActiveSection(active, sectionProps)}
       </View>
     );
   } else {
@@ -84,7 +91,7 @@ export function HomePage() {
         contentContainerStyle={[styles.scrollContent, { paddingTop: top, paddingHorizontal: margin }]}
       >
         <View style={styles.column}>
-          <CrossFade contentKey={active}>{_buildActiveSection(active, selectProfile)}</CrossFade>
+          <CrossFade contentKey={active}>{_buildActiveSection(active, sectionProps)}</CrossFade>
         </View>
       </ScrollView>
     );
@@ -97,20 +104,28 @@ export function HomePage() {
       <View style={styles.navBar}>
         <_FloatingNavBar activeIndex={active} onSelect={selectSection} />
       </View>
+      {logoutSheet}
     </View>
   );
 }
 
-/** The section for an index; the sections other than HOME are still empty. */
-function _buildActiveSection(index: number, selectProfile: () => void) {
+interface SectionProps {
+  profile: UserProfile | null;
+  selectProfile: () => void;
+  logout: () => void;
+}
+
+/** The section for an index; NUTRITION and AI are still empty. */
+function _buildActiveSection(index: number, { profile, selectProfile, logout }: SectionProps) {
   switch (index) {
     case HOME_INDEX:
       return <HomeSection onSelectProfile={selectProfile} />;
     case AI_INDEX:
       return <View style={styles.fill} />;
     case NUTRITION_INDEX:
-    case PROFILE_INDEX:
       return <View />;
+    case PROFILE_INDEX:
+      return <ProfileSection profile={profile} onLogout={logout} />;
     default:
       return null;
   }
