@@ -12,20 +12,22 @@ interface Fixtures {
   app: StaticServer;
   /** This test's session of the fake OpenAI server; its requests are checked when the test ends. */
   openAi: FakeOpenAiControl;
+  /** Checks, after the test, that the Content-Security-Policy blocked nothing on the pages still open. */
+  cspViolations: void;
   /** Saves a full-page screenshot under e2e/artifacts/. */
   saveScreenshot: (name: string) => Promise<string>;
 }
 
 // Loaded as the ES module it is: the test runner would compile a static import of it to CommonJS.
 const staticServerModule = pathToFileURL(path.join(projectRoot, 'scripts', 'serve-web.mjs')).href;
-/** Serves a folder with the web app's headers on a free loopback port. */
-export async function serveFolder(root: string): Promise<StaticServer> {
+/** Serves a folder with the web app's headers on a free loopback port (connections allowed to `openAiBaseUrl`). */
+export async function serveFolder(root: string, openAiBaseUrl?: string): Promise<StaticServer> {
   const { startStaticServer } = (await import(staticServerModule)) as typeof import('../scripts/serve-web.mjs');
-  return startStaticServer({ root, port: 0 });
+  return startStaticServer({ root, port: 0, openAiBaseUrl });
 }
 
 function serveWebExport(): Promise<StaticServer> {
-  return serveFolder(webRoot);
+  return serveFolder(webRoot, `http://127.0.0.1:${fakeOpenAiPort()}`);
 }
 
 export const test = base.extend<Fixtures>({
@@ -46,6 +48,26 @@ export const test = base.extend<Fixtures>({
       await provide(control);
       expect(await control.problems(), 'requests the real OpenAI API would not accept').toEqual([]);
       await control.reset();
+    },
+    { auto: true },
+  ],
+  // Automatic: whatever a journey does, nothing it needs may be blocked by the server's Content-Security-Policy.
+  cspViolations: [
+    async ({ context }, provide) => {
+      await context.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __korCspViolations: string[] }).__korCspViolations = seen;
+        document.addEventListener('securitypolicyviolation', (event) => {
+          seen.push(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline code'} (${event.sourceFile}:${event.lineNumber})`);
+        });
+      });
+      await provide();
+      for (const page of context.pages()) {
+        const found = await page
+          .evaluate(() => (window as unknown as { __korCspViolations?: string[] }).__korCspViolations ?? [])
+          .catch(() => []);
+        expect(found, `what the Content-Security-Policy blocked on ${page.url()}`).toEqual([]);
+      }
     },
     { auto: true },
   ],

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { blackAlpha, Colors, easeInCubic, emphasizedCurve } from '../theme';
+import { blackAlpha, centredColumn, Colors, easeInCubic, emphasizedCurve } from '../theme';
 import { nativeDriver } from './animation/nativeDriver';
 import { useBrowserBack } from './systemBack/useBrowserBack';
 import { webStyle } from './webStyle';
@@ -30,6 +30,7 @@ export interface BottomSheetProps {
   bare?: boolean;
   /** May grow to the whole screen height instead of stopping short of the top. */
   fullHeight?: boolean;
+  /** The sheet's name, read when it opens (the web names its dialog with it). */
   accessibilityLabel?: string;
 }
 
@@ -110,7 +111,7 @@ export function BottomSheet({
   const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] }), drag);
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose} aria-label={accessibilityLabel}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Animated.View
           pointerEvents="none"
@@ -119,8 +120,8 @@ export function BottomSheet({
         <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" style={styles.fill} onPress={onClose} />
         <Animated.View
           {...dragToDismiss.panHandlers}
-          accessibilityLabel={accessibilityLabel}
           style={[
+            styles.column,
             styles.draggable,
             bare ? styles.bareSheet : styles.sheet,
             fullHeight ? styles.fullHeight : null,
@@ -136,6 +137,8 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // On a wide screen the sheet rises in the page's centred column, not across the whole window.
+  column: centredColumn,
   draggable: webStyle.noTextSelection,
   sheet: {
     backgroundColor: Colors.black,
