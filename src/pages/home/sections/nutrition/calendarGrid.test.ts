@@ -1,4 +1,4 @@
-import { _buildGrid, _canGoForward, calendarWeeks, daysInMonth, mealDaysInMonth, shiftMonth } from './calendarGrid';
+import { _buildGrid, _canGoForward, calendarWeeks, daysInMonth, shiftMonth } from './calendarGrid';
 
 const day = (year: number, month: number, date: number, hour = 0, minute = 0) =>
   new Date(year, month - 1, date, hour, minute);
@@ -63,9 +63,4 @@ describe('paging', () => {
     expect(shiftMonth(day(2025, 1, 1), -1)).toEqual(day(2024, 12, 1));
     expect(shiftMonth(day(2024, 12, 1), 1)).toEqual(day(2025, 1, 1));
   });
-});
-
-it('finds the days of one month that have meals, whatever the time of day', () => {
-  const moments = [day(2026, 3, 8, 23, 59), day(2026, 3, 9, 0, 0), day(2026, 2, 8, 12), day(2025, 3, 20, 12)];
-  expect([...mealDaysInMonth(moments, day(2026, 3, 1))].sort()).toEqual([8, 9]);
 });

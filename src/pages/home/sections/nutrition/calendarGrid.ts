@@ -34,17 +34,6 @@ export function _canGoForward(viewMonth: Date, now: Date): boolean {
   return year < now.getFullYear() || (year === now.getFullYear() && viewMonth.getMonth() < now.getMonth());
 }
 
-/** The day numbers of `month` on which at least one of `moments` falls. One pass over the list. */
-export function mealDaysInMonth(moments: Iterable<Date>, month: Date): Set<number> {
-  const year = month.getFullYear();
-  const monthIndex = month.getMonth();
-  const days = new Set<number>();
-  for (const moment of moments) {
-    if (moment.getMonth() === monthIndex && moment.getFullYear() === year) days.add(moment.getDate());
-  }
-  return days;
-}
-
 /**
  * The cells of the month grid, Monday first: as many empty cells as the first falls after
  * Monday, then one cell per day of the month.
