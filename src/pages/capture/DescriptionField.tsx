@@ -19,7 +19,7 @@ interface Props {
 }
 
 /** The meal description: two to four lines, then it scrolls; red with the error under it. */
-export function _DescriptionField({ value, onChange, enabled, errorText }: Props) {
+export const _DescriptionField = function DescriptionField({ value, onChange, enabled, errorText }: Props) {
   const [focused, setFocused] = useState(false);
   const borderColor = errorText ? Colors.errorRed : focused && enabled ? Colors.white30 : Colors.white8;
   return (
@@ -48,7 +48,7 @@ export function _DescriptionField({ value, onChange, enabled, errorText }: Props
       ) : null}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   input: {

@@ -17,7 +17,7 @@ const pillText = textVariant(AppTypography.labelSmall, { color: Colors.white, le
 const sweep = (t: number) => Math.sin(2 * Math.PI * t);
 
 /** The scan band, corner brackets and "READING MEAL…" over the photo while it is analysed. */
-export function _ScanOverlay({ progress }: { progress: Animated.Value }) {
+export const _ScanOverlay = function ScanOverlay({ progress }: { progress: Animated.Value }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   // The band's top edge: 140 + 117.6 × sin(2πt) − 50.
   const top = curvedInterpolation(
@@ -52,7 +52,7 @@ export function _ScanOverlay({ progress }: { progress: Animated.Value }) {
       </View>
     </View>
   );
-}
+};
 
 /** Darkens the frame towards its edges: clear in the centre, black at 20 % at 1.2 × the shorter side. */
 function _Vignette({ width, height }: { width: number; height: number }) {

@@ -2,13 +2,18 @@ import { useCallback, useContext, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { loadNutritionCapturePage } from '../../app/lazyPages';
+import { pushForResult } from '../../app/pageResult';
+import { PageNames } from '../../app/routeNames';
 import { CrossFade } from '../../components/animation/CrossFade';
-import { useWatch } from '../../core/react';
+import { useRegistry, useWatch } from '../../core/react';
+import { nutritionProvider } from '../../providers/nutritionProvider';
 import { userProfileProvider } from '../../providers/userProfileProvider';
 import { Colors, horizontalMargin } from '../../theme';
 import { useAiCompanionBackHook } from './companionBack';
-import { _FloatingNavBar } from './FloatingNavBar';
+import { _FloatingNavBar, NAV_BAR_HEIGHT } from './FloatingNavBar';
 import { _LoadingState } from './LoadingState';
+import { _LogMealFab } from './LogMealFab';
 import {
   _handleBackNavigation,
   _selectNavItem,
@@ -20,12 +25,15 @@ import {
   type NavState,
 } from './navHistory';
 import { HomeSection } from './sections/HomeSection';
+import { NutritionSection } from './sections/nutrition/NutritionSection';
 import { useSystemBack } from './useSystemBack';
 
 const CONTENT_TOP = 32;
 /** Room under the last content, so it clears the floating bar. */
 const CONTENT_BOTTOM = 112;
 const CONTENT_MAX_WIDTH = 720;
+/** The meal button's bottom edge, above the floating bar (12 below it, 62 high, 8 above) and a gap of 16. */
+const FAB_BOTTOM = 12 + NAV_BAR_HEIGHT + 8 + 16;
 
 /** The main screen: one of four sections at a time, chosen in the floating bar, with back through the visits. */
 export function HomePage() {
@@ -49,6 +57,17 @@ export function HomePage() {
     [changeNav],
   );
   const selectProfile = useCallback(() => selectSection(PROFILE_INDEX), [selectSection]);
+
+  // The holder is read only when a meal was saved, so HOME starts without opening the meal log.
+  const registry = useRegistry();
+  const captureOpen = useRef(false);
+  const openMealCapture = useCallback(async () => {
+    if (captureOpen.current) return;
+    captureOpen.current = true;
+    const saved = await pushForResult(PageNames.nutritionCapture);
+    captureOpen.current = false;
+    if (saved === true) void registry.read(nutritionProvider).loadHistory();
+  }, [registry]);
 
   /** Runs the back action; tells whether the page is still away from HOME afterwards. */
   const goBack = (): boolean => {
@@ -93,7 +112,11 @@ export function HomePage() {
   return (
     <View style={styles.page}>
       {body}
-      {/* The meal button (`_LogMealFab`) joins here, above the bar on NUTRITION, with the meal capture page. */}
+      {active === NUTRITION_INDEX ? (
+        <View style={[styles.fab, { right: margin, bottom: FAB_BOTTOM + (insets?.bottom ?? 0) }]}>
+          <_LogMealFab onPress={() => void openMealCapture()} onShown={preloadMealCapture} />
+        </View>
+      ) : null}
       <View style={styles.navBar}>
         <_FloatingNavBar activeIndex={active} onSelect={selectSection} />
       </View>
@@ -101,7 +124,12 @@ export function HomePage() {
   );
 }
 
-/** The section for an index; the sections other than HOME are still empty. */
+/** Fetches the capture page's code once the button that opens it is on screen, ahead of the tap. */
+function preloadMealCapture() {
+  loadNutritionCapturePage().catch(() => undefined);
+}
+
+/** The section for an index; AI and PROFILE are still empty. */
 function _buildActiveSection(index: number, selectProfile: () => void) {
   switch (index) {
     case HOME_INDEX:
@@ -109,6 +137,7 @@ function _buildActiveSection(index: number, selectProfile: () => void) {
     case AI_INDEX:
       return <View style={styles.fill} />;
     case NUTRITION_INDEX:
+      return <NutritionSection />;
     case PROFILE_INDEX:
       return <View />;
     default:
@@ -123,4 +152,5 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH },
   // The body reaches down behind the bar.
   navBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fab: { position: 'absolute' },
 });

@@ -29,7 +29,7 @@ interface Props {
 }
 
 /** A month of days to choose from; days with meals carry a dot. Never pages past the current month. */
-export function _CalendarSheet({ initialState, onChosen }: Props) {
+export const _CalendarSheet = function CalendarSheet({ initialState, onChosen }: Props) {
   const holder = useRead(nutritionProvider);
   const live = useWatch(nutritionProvider);
   const [_viewMonth, setViewMonth] = useState(() => firstOfMonth(initialState.effectiveSelectedDay));
@@ -81,7 +81,7 @@ export function _CalendarSheet({ initialState, onChosen }: Props) {
       </View>
     </SheetCard>
   );
-}
+};
 
 function _Chevron({
   icon,
@@ -116,7 +116,7 @@ function dayLabel(day: CalendarDay): string {
 }
 
 /** One day: a circle with its number (white when selected, outlined when today) and a dot for meals. */
-function _DayCell({ day, onChoose }: { day: CalendarDay; onChoose: (date: Date) => void }) {
+const _DayCell = function DayCell({ day, onChoose }: { day: CalendarDay; onChoose: (date: Date) => void }) {
   const selected = useMarkAnimation(day.isSelected);
   const outlined = useMarkAnimation(day.isToday && !day.isSelected);
   const marked = useMarkAnimation(day.hasMeals);
@@ -144,7 +144,7 @@ function _DayCell({ day, onChoose }: { day: CalendarDay; onChoose: (date: Date) 
       <Animated.View style={[styles.dot, { backgroundColor: day.isSelected ? dotOnWhite : dotOnDark }]} />
     </Pressable>
   );
-}
+};
 
 /** 0 or 1 following `on`, animated over 200 ms after the first draw. */
 function useMarkAnimation(on: boolean): Animated.Value {

@@ -17,7 +17,7 @@ interface Props {
 }
 
 /** Names the shown day; a tap opens the month calendar to pick another. */
-export function _DateChip({ day, state }: Props) {
+export const _DateChip = function DateChip({ day, state }: Props) {
   const [open, setOpen] = useState(false);
   // The state the sheet opened with; kept while it slides away.
   const [openedWith, setOpenedWith] = useState(state);
@@ -47,7 +47,7 @@ export function _DateChip({ day, state }: Props) {
       </BottomSheet>
     </>
   );
-}
+};
 
 const styles = StyleSheet.create({
   chip: {

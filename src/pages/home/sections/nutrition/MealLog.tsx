@@ -14,7 +14,7 @@ import { _formatMealsHeading, mealCountLine } from './nutritionText';
 import { NutritionText } from './nutritionStyle';
 
 /** The selected day's heading, count line and meals, and the sheet that confirms a deletion. */
-export function _MealLog({ state }: { state: NutritionState }) {
+export const _MealLog = function MealLog({ state }: { state: NutritionState }) {
   const holder = useRead(nutritionProvider);
   const entries = state.selectedDayEntries;
   const [asking, setAsking] = useState<NutritionEntry | null>(null);
@@ -76,7 +76,7 @@ export function _MealLog({ state }: { state: NutritionState }) {
       </BottomSheet>
     </View>
   );
-}
+};
 
 /** The invitation shown for a day without meals. */
 function _EmptyMealSlot() {

@@ -1,30 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { useRead } from '../../../../core/react';
-import { nutritionProvider } from '../../../../providers/nutritionProvider';
+import { useMealPhoto } from '../../../../providers/useMealPhoto';
 import { Colors } from '../../../../theme';
-
-/**
- * A URI that shows the meal photo at `imagePath`: undefined while it is being
- * looked up, null when the photo can no longer be read.
- */
-export function useMealPhotoUri(imagePath: string): string | null | undefined {
-  const holder = useRead(nutritionProvider);
-  const [found, setFound] = useState<{ path: string; uri: string | null } | null>(null);
-  useEffect(() => {
-    let current = true;
-    void holder.photoUri(imagePath).then((uri) => {
-      if (current) setFound({ path: imagePath, uri });
-    });
-    return () => {
-      current = false;
-    };
-  }, [holder, imagePath]);
-  return found?.path === imagePath ? found.uri : undefined;
-}
 
 interface MealPhotoViewProps {
   /** What to show: undefined while unknown (an empty frame), null for the placeholder. */
@@ -64,7 +44,8 @@ export function MealPhotoView({ uri, width, height, radius, fit = 'cover', label
 
 /** The stored photo of a meal, looked up from its path. */
 export function MealPhoto({ imagePath, ...view }: Omit<MealPhotoViewProps, 'uri'> & { imagePath: string }) {
-  return <MealPhotoView uri={useMealPhotoUri(imagePath)} {...view} />;
+  const { uri, isMissing } = useMealPhoto(imagePath);
+  return <MealPhotoView uri={isMissing ? null : (uri ?? undefined)} {...view} />;
 }
 
 const styles = StyleSheet.create({

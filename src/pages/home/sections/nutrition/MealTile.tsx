@@ -19,7 +19,7 @@ interface Props {
 }
 
 /** One logged meal; a tap opens it to show its macros and summary. */
-export function _MealTile({ entry, onDelete }: Props) {
+export const _MealTile = function MealTile({ entry, onDelete }: Props) {
   const [_expanded, setExpanded] = useState(false);
   const border = useTimedFlag(_expanded, easeOutCubic);
   const { analysis } = entry;
@@ -73,10 +73,10 @@ export function _MealTile({ entry, onDelete }: Props) {
       </View>
     </Animated.View>
   );
-}
+};
 
 /** The open tile's macros and summary; grows and fades in, shrinks and fades out. */
-function _TileDetails({ open, entry }: { open: boolean; entry: NutritionEntry }) {
+const _TileDetails = function TileDetails({ open, entry }: { open: boolean; entry: NutritionEntry }) {
   const progress = useTimedFlag(open, linearCurve);
   const [shown, setShown] = useState(open);
   const [height, setHeight] = useState(0);
@@ -111,7 +111,7 @@ function _TileDetails({ open, entry }: { open: boolean; entry: NutritionEntry })
       </View>
     </Animated.View>
   );
-}
+};
 
 /** One macro of an open tile. */
 function _InlineMacro({ label, value }: { label: string; value: string }) {
