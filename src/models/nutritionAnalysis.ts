@@ -61,7 +61,7 @@ function optionalTextMember(json: JsonObject, key: keyof NutritionAnalysisJson):
 
 function describeJsonType(value: unknown): string {
   if (typeof value === 'string') return 'text';
-  if (typeof value === 'number') return 'a number that is too large';
+  if (typeof value === 'number') return Number.isFinite(value) ? 'a number' : 'a number that is too large';
   if (typeof value === 'boolean') return 'true or false';
   if (Array.isArray(value)) return 'a list';
   return 'an object';

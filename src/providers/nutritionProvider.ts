@@ -1,8 +1,9 @@
 import { pick } from '../core/copy';
 import { AppFailure, describeFailure } from '../core/failure';
-import { startOfDay } from '../core/localDate';
+import { isSameDay, startOfDay } from '../core/localDate';
 import { Notifier } from '../core/notifier';
 import { provider } from '../core/registry';
+import { SingleFlight } from '../core/singleFlight';
 import type { NutritionAnalysis } from '../models/nutritionAnalysis';
 import { NutritionEntry } from '../models/nutritionEntry';
 import { NutritionAiService } from '../services/nutritionAiService';
@@ -13,6 +14,7 @@ import { isStoredPhotoPath, type PhotoFiles } from '../services/platform/photoFi
 import type { SecureStorageService } from '../services/secureStorageService';
 import { secureStorageProvider } from './loginProvider';
 import { MealDayIndex, type DayTotals, type MacroField } from './nutritionDays';
+import { todayProvider } from './todayProvider';
 
 export const LOAD_HISTORY_FAILED = 'Failed to load nutrition history.';
 export const DELETE_FAILED = 'Failed to delete meal entry.';
@@ -145,7 +147,8 @@ export type PhotoChoice = { ok: true; uri: string } | { ok: false; message: stri
  * kept, and no kept photo outlives its meal for long.
  */
 export class NutritionNotifier extends Notifier<NutritionState> {
-  private running: Promise<NutritionEntry | null> | null = null;
+  /** The analysis running now; a fresh one after each log-out, so a new session never joins an old analysis. */
+  private analyses = new SingleFlight<NutritionEntry | null>();
   /** Counts the analyses started, so the photo sweep can tell that a save may have happened meanwhile. */
   private analysesStarted = 0;
   private swept = false;
@@ -189,6 +192,18 @@ export class NutritionNotifier extends Notifier<NutritionState> {
   }
 
   /**
+   * The local date has changed while the app was open: a section showing the
+   * day that just ended moves on to the new today. A day the user went back
+   * to stays.
+   */
+  followNewDay(previousToday: Date, today: Date): void {
+    const { selectedDay } = this.state;
+    if (selectedDay !== null && isSameDay(selectedDay, previousToday)) {
+      this.state = this.state.copyWith({ selectedDay: startOfDay(today) });
+    }
+  }
+
+  /**
    * Makes a picked photo ready (scaled, JPEG) and says in a plain sentence when
    * the file is not a picture the device can read, before anything is sent.
    */
@@ -218,13 +233,10 @@ export class NutritionNotifier extends Notifier<NutritionState> {
    * so a double tap saves once.
    */
   analyzeAndSave(description: string, imagePath: string): Promise<NutritionEntry | null> {
-    if (this.running) return this.running;
-    this.analysesStarted++;
-    const run = this.runAnalysis(description, imagePath).finally(() => {
-      if (this.running === run) this.running = null;
+    return this.analyses.run(() => {
+      this.analysesStarted++;
+      return this.runAnalysis(description, imagePath);
     });
-    this.running = run;
-    return run;
   }
 
   private async runAnalysis(description: string, imagePath: string): Promise<NutritionEntry | null> {
@@ -299,7 +311,7 @@ export class NutritionNotifier extends Notifier<NutritionState> {
    */
   async clearSessionData(): Promise<void> {
     this.session++;
-    this.running = null;
+    this.analyses = new SingleFlight();
     try {
       await this.storage.clearEntries();
       await this.photos.removeAll();
@@ -321,7 +333,7 @@ export class NutritionNotifier extends Notifier<NutritionState> {
   }
 
   private noAnalysisSince(count: number): boolean {
-    return this.running === null && this.analysesStarted === count;
+    return !this.analyses.isRunning && this.analysesStarted === count;
   }
 
   /**
@@ -350,13 +362,15 @@ export const nutritionAiServiceProvider = provider(() => new NutritionAiService(
 /** The device's meal photo storage (app-owned copies, preparing picked photos). */
 export const mealPhotoFilesProvider = provider<PhotoFiles>(() => createPhotoFiles(), 'mealPhotoFilesProvider');
 
-export const nutritionProvider = provider(
-  (read) =>
-    new NutritionNotifier(
-      read(nutritionAiServiceProvider),
-      read(nutritionStorageProvider),
-      read(secureStorageProvider),
-      read(mealPhotoFilesProvider),
-    ),
-  'nutritionProvider',
-);
+export const nutritionProvider = provider((read) => {
+  const notifier = new NutritionNotifier(
+    read(nutritionAiServiceProvider),
+    read(nutritionStorageProvider),
+    read(secureStorageProvider),
+    read(mealPhotoFilesProvider),
+  );
+  read(todayProvider).subscribe((previous, next) => {
+    if (previous.today !== next.today) notifier.followNewDay(previous.today, next.today);
+  });
+  return notifier;
+}, 'nutritionProvider');

@@ -7,6 +7,7 @@ import { pushForResult } from '../../app/pageResult';
 import { PageNames } from '../../app/routeNames';
 import { CrossFade } from '../../components/animation/CrossFade';
 import { useRegistry, useWatch } from '../../core/react';
+import type { UserProfile } from '../../models/userProfile';
 import { nutritionProvider } from '../../providers/nutritionProvider';
 import { userProfileProvider } from '../../providers/userProfileProvider';
 import { Colors, horizontalMargin } from '../../theme';
@@ -14,6 +15,7 @@ import { useAiCompanionBackHook } from './companionBack';
 import { _FloatingNavBar, NAV_BAR_HEIGHT } from './FloatingNavBar';
 import { _LoadingState } from './LoadingState';
 import { _LogMealFab } from './LogMealFab';
+import { useConfirmLogout } from './logout/useConfirmLogout';
 import {
   _handleBackNavigation,
   _selectNavItem,
@@ -26,6 +28,7 @@ import {
 } from './navHistory';
 import { HomeSection } from './sections/HomeSection';
 import { NutritionSection } from './sections/nutrition/NutritionSection';
+import { ProfileSection } from './sections/profile/ProfileSection';
 import { useSystemBack } from './useSystemBack';
 
 const CONTENT_TOP = 32;
@@ -41,6 +44,7 @@ export function HomePage() {
   const insets = useContext(SafeAreaInsetsContext);
   const { width } = useWindowDimensions();
   const companion = useAiCompanionBackHook();
+  const { confirmLogout, logoutSheet } = useConfirmLogout();
 
   const [nav, setNav] = useState<NavState>(initialNavState);
   // The back handlers run outside React's render; they read and write the latest state here.
@@ -78,6 +82,9 @@ export function HomePage() {
   };
   useSystemBack(nav.activeIndex !== HOME_INDEX, goBack);
 
+  const logout = useCallback(() => void confirmLogout(), [confirmLogout]);
+  const sectionProps: SectionProps = { profile: profileState.profile, selectProfile, logout };
+
   const margin = horizontalMargin(width);
   const top = CONTENT_TOP + (insets?.top ?? 0);
   const active = nav.activeIndex;
@@ -93,7 +100,7 @@ export function HomePage() {
     // The AI section scrolls its own chat; it fills the height and switches in without a fade.
     body = (
       <View style={[styles.fill, { paddingTop: top, paddingHorizontal: margin }]}>
-        {_buildActiveSection(active, selectProfile)}
+        {_buildActiveSection(active, sectionProps)}
       </View>
     );
   } else {
@@ -103,7 +110,7 @@ export function HomePage() {
         contentContainerStyle={[styles.scrollContent, { paddingTop: top, paddingHorizontal: margin }]}
       >
         <View style={styles.column}>
-          <CrossFade contentKey={active}>{_buildActiveSection(active, selectProfile)}</CrossFade>
+          <CrossFade contentKey={active}>{_buildActiveSection(active, sectionProps)}</CrossFade>
         </View>
       </ScrollView>
     );
@@ -120,6 +127,7 @@ export function HomePage() {
       <View style={styles.navBar}>
         <_FloatingNavBar activeIndex={active} onSelect={selectSection} />
       </View>
+      {logoutSheet}
     </View>
   );
 }
@@ -129,8 +137,14 @@ function preloadMealCapture() {
   loadNutritionCapturePage().catch(() => undefined);
 }
 
-/** The section for an index; AI and PROFILE are still empty. */
-function _buildActiveSection(index: number, selectProfile: () => void) {
+interface SectionProps {
+  profile: UserProfile | null;
+  selectProfile: () => void;
+  logout: () => void;
+}
+
+/** The section for an index; AI is still empty. */
+function _buildActiveSection(index: number, { profile, selectProfile, logout }: SectionProps) {
   switch (index) {
     case HOME_INDEX:
       return <HomeSection onSelectProfile={selectProfile} />;
@@ -139,7 +153,7 @@ function _buildActiveSection(index: number, selectProfile: () => void) {
     case NUTRITION_INDEX:
       return <NutritionSection />;
     case PROFILE_INDEX:
-      return <View />;
+      return <ProfileSection profile={profile} onLogout={logout} />;
     default:
       return null;
   }

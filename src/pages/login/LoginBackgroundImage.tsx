@@ -15,6 +15,7 @@ export function _LoginBackgroundImage() {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       <Image
+        aria-hidden
         source={loginBackground}
         resizeMode="cover"
         style={[StyleSheet.absoluteFill, styles.image, Platform.OS === 'web' ? webGrey : null]}

@@ -2,6 +2,7 @@ import { Registry } from '../../../core/registry';
 import type { UserProfile } from '../../../models/userProfile';
 import { WeightEntry } from '../../../models/weightEntry';
 import { MotivationQuoteNotifier, motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
+import { TodayNotifier, todayProvider } from '../../../providers/todayProvider';
 import { UserProfileNotifier, userProfileProvider } from '../../../providers/userProfileProvider';
 import { WeightNotifier, weightProvider } from '../../../providers/weightProvider';
 import type { UserProfileStorageService } from '../../../services/userProfileStorageService';
@@ -48,12 +49,19 @@ export function createHomeRegistry(options: HomeRegistryOptions = {}) {
   const fetchForProfile = jest.spyOn(quotes, 'fetchForProfile');
   const profiles = new UserProfileNotifier(profileStore as unknown as UserProfileStorageService);
   const weights = new WeightNotifier(weightStore as unknown as WeightStorageService);
+  // The app's day source on the test's clock; `returnToForeground` stands for the app becoming active again.
+  let foregroundListener = () => {};
+  const today = new TodayNotifier(undefined, (listener) => {
+    foregroundListener = listener;
+    return () => {};
+  });
   const registry = new Registry({
     overrides: [
       [userProfileProvider, profiles],
       [weightProvider, weights],
       [motivationQuoteProvider, quotes],
+      [todayProvider, today],
     ],
   });
-  return { registry, profiles, weightStore, fetchForProfile };
+  return { registry, profiles, weightStore, fetchForProfile, today, returnToForeground: () => foregroundListener() };
 }
