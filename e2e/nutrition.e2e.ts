@@ -278,11 +278,11 @@ test('the calendar picks yesterday after the clock moves on, and pages by month'
 
   // Reopened, it shows the chosen day's month; back to February and on again, never past March.
   await page.getByRole('button', { name: 'Yesterday, choose a day' }).click();
-  await expect(sheet.getByRole('button', { name: 'Sunday, March 8, meals logged', selected: true })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Sunday, March 8, meals logged' })).toHaveAttribute('aria-selected', 'true');
   await sheet.getByRole('button', { name: 'Previous month' }).click();
   await expect(sheet.getByText('February 2026', { exact: true })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Next month' })).toBeEnabled();
-  await sheet.getByRole('button', { name: 'Sunday, February 1' }).click();
+  await sheet.getByRole('button', { name: 'Sunday, February 1', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Feb 1, choose a day' })).toBeVisible();
   await expect(page.getByText('Meals on Feb 1', { exact: true })).toBeVisible();
   await expect(page.getByText('Nothing captured yet.', { exact: true })).toBeVisible();

@@ -1,6 +1,7 @@
 /**
- * Pages kept out of the first bundle: each loads when it is first needed. The
- * web export puts each behind its own script; calling a loader early (for
- * example when the button that opens the page appears) fetches it ahead of the tap.
+ * Code kept out of the first bundle, so HOME starts sooner: the meal log's
+ * screens load together, when first needed or shortly after HOME is shown.
+ * The web export puts them behind one script of their own (two lazy scripts
+ * sharing code would have the shared part loaded up front again).
  */
-export const loadNutritionCapturePage = () => import('../pages/capture/NutritionCapturePage');
+export const loadNutritionScreens = () => import('../pages/nutritionScreens');

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { HomePage, LoginPage, ProfileEditPage, TellUsAboutYouPage } from './pages';
 import { LoadingScreen } from './LoadingScreen';
-import { loadNutritionCapturePage } from './lazyPages';
+import { loadNutritionScreens } from './lazyPages';
 import { PageNames, RouteNames, type RootStackParamList } from './routeNames';
 import { SlidePageRoute } from './SlidePageRoute';
 import { Colors } from '../theme';
@@ -25,7 +25,7 @@ const screenOptions: StackNavigationOptions = {
   animation: undefined,
 };
 
-const LazyNutritionCapturePage = lazy(() => loadNutritionCapturePage().then((page) => ({ default: page.NutritionCapturePage })));
+const LazyNutritionCapturePage = lazy(() => loadNutritionScreens().then((screens) => ({ default: screens.NutritionCapturePage })));
 
 /** The capture page and its libraries (image picker) load on first use, not with the main screen. */
 function NutritionCaptureRoute() {

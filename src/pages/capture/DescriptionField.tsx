@@ -42,7 +42,7 @@ export const _DescriptionField = function DescriptionField({ value, onChange, en
       />
       {errorText ? (
         <View style={styles.errorRow}>
-          <MaterialIcons name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
+          <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
           <Text style={[AppTypography.errorText, styles.errorText]}>{errorText}</Text>
         </View>
       ) : null}

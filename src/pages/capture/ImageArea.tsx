@@ -61,7 +61,7 @@ function _EmptyImagePlaceholder() {
   return (
     <View style={styles.centre}>
       <View style={styles.cameraRing}>
-        <MaterialIcons name="photo-camera" size={24} color={Colors.white35} />
+        <MaterialIcons aria-hidden name="photo-camera" size={24} color={Colors.white35} />
       </View>
       <Text style={[invitationText, styles.invitation]}>Tap to photograph your meal</Text>
       <Text style={[AppTypography.bodySmall, styles.sources]}>Camera or gallery</Text>
@@ -73,7 +73,7 @@ function _EmptyImagePlaceholder() {
 function _RetakeBadge() {
   return (
     <View style={styles.retake}>
-      <MaterialIcons name="refresh" size={14} color={Colors.white} />
+      <MaterialIcons aria-hidden name="refresh" size={14} color={Colors.white} />
       <Text style={retakeText}>RETAKE</Text>
     </View>
   );

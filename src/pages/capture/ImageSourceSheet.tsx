@@ -36,7 +36,7 @@ function _SourceOption({ icon, title, subtitle, onPress }: { icon: IconName; tit
       style={({ pressed }) => [styles.option, pressed ? styles.pressed : null]}
     >
       <View style={styles.icon}>
-        <MaterialIcons name={icon} size={20} color={Colors.white} />
+        <MaterialIcons aria-hidden name={icon} size={20} color={Colors.white} />
       </View>
       <View style={styles.optionText}>
         <Text style={AppTypography.labelLarge}>{title}</Text>

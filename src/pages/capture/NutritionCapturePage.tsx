@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settle } from '../../app/pageResult';
 import { BottomSheet } from '../../components/BottomSheet';
 import { showErrorBar } from '../../components/messageBar';
+import { useGuardedPress } from '../../components/useGuardedPress';
 import { useRead, useWatch } from '../../core/react';
 import type { NutritionEntry } from '../../models/nutritionEntry';
 import { nutritionProvider, UNREADABLE_PICTURE_MESSAGE } from '../../providers/nutritionProvider';
@@ -96,7 +97,6 @@ export function NutritionCapturePage() {
   };
 
   const _analyze = async () => {
-    if (running.current) return;
     const trimmed = description.trim();
     setDescriptionError(trimmed === '' ? DESCRIBE_ERROR : null);
     if (_imagePath === null || trimmed === '') return;
@@ -121,6 +121,9 @@ export function NutritionCapturePage() {
     setSavedEntry(entry);
   };
 
+  // A double tap analyses once: presses count again when the analysis has ended.
+  const analyze = useGuardedPress(_analyze);
+
   const logAnother = () => {
     setSavedEntry(null);
     choosePhoto(null);
@@ -142,7 +145,7 @@ export function NutritionCapturePage() {
               hitSlop={4}
               style={styles.back}
             >
-              <MaterialIcons name="arrow-back" size={18} color={Colors.white} />
+              <MaterialIcons aria-hidden name="arrow-back" size={18} color={Colors.white} />
             </Pressable>
             <View>
               <Text style={captureTagText}>NUTRITION</Text>
@@ -164,7 +167,7 @@ export function NutritionCapturePage() {
               onDescriptionChange={setDescription}
               descriptionError={_descriptionError}
               onPickPhoto={_showPickerSheet}
-              onAnalyze={() => void _analyze()}
+              onAnalyze={analyze}
             />
           )}
         </View>

@@ -25,7 +25,7 @@ export function _SuccessCard({ entry, onDone, onLogAnother }: Props) {
     <View>
       <MealPhoto imagePath={entry.imagePath} width="100%" height={200} radius={18} label={`Photo of ${analysis.mealName}`} />
       <View style={styles.savedRow}>
-        <MaterialIcons name="check-circle-outline" size={16} color={Colors.white35} />
+        <MaterialIcons aria-hidden name="check-circle-outline" size={16} color={Colors.white35} />
         <Text style={savedText}>Saved to your log</Text>
       </View>
       <Text accessibilityRole="header" style={[AppTypography.headlineSmall, styles.name]}>

@@ -1,14 +1,13 @@
-import { useCallback, useContext, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { loadNutritionCapturePage } from '../../app/lazyPages';
+import { loadNutritionScreens } from '../../app/lazyPages';
 import { pushForResult } from '../../app/pageResult';
 import { PageNames } from '../../app/routeNames';
 import { CrossFade } from '../../components/animation/CrossFade';
 import { useRegistry, useWatch } from '../../core/react';
 import type { UserProfile } from '../../models/userProfile';
-import { nutritionProvider } from '../../providers/nutritionProvider';
 import { userProfileProvider } from '../../providers/userProfileProvider';
 import { Colors, horizontalMargin } from '../../theme';
 import { useAiCompanionBackHook } from './companionBack';
@@ -27,7 +26,6 @@ import {
   type NavState,
 } from './navHistory';
 import { HomeSection } from './sections/HomeSection';
-import { NutritionSection } from './sections/nutrition/NutritionSection';
 import { ProfileSection } from './sections/profile/ProfileSection';
 import { useSystemBack } from './useSystemBack';
 
@@ -62,7 +60,8 @@ export function HomePage() {
   );
   const selectProfile = useCallback(() => selectSection(PROFILE_INDEX), [selectSection]);
 
-  // The holder is read only when a meal was saved, so HOME starts without opening the meal log.
+  // The meal log (its holder, section and capture page) loads after HOME has started.
+  useEffect(() => preloadNutrition(), []);
   const registry = useRegistry();
   const captureOpen = useRef(false);
   const openMealCapture = useCallback(async () => {
@@ -70,7 +69,9 @@ export function HomePage() {
     captureOpen.current = true;
     const saved = await pushForResult(PageNames.nutritionCapture);
     captureOpen.current = false;
-    if (saved === true) void registry.read(nutritionProvider).loadHistory();
+    if (saved !== true) return;
+    const { nutritionProvider } = await loadNutritionScreens();
+    void registry.read(nutritionProvider).loadHistory();
   }, [registry]);
 
   /** Runs the back action; tells whether the page is still away from HOME afterwards. */
@@ -121,7 +122,7 @@ export function HomePage() {
       {body}
       {active === NUTRITION_INDEX ? (
         <View style={[styles.fab, { right: margin, bottom: FAB_BOTTOM + (insets?.bottom ?? 0) }]}>
-          <_LogMealFab onPress={() => void openMealCapture()} onShown={preloadMealCapture} />
+          <_LogMealFab onPress={() => void openMealCapture()} />
         </View>
       ) : null}
       <View style={styles.navBar}>
@@ -132,9 +133,13 @@ export function HomePage() {
   );
 }
 
-/** Fetches the capture page's code once the button that opens it is on screen, ahead of the tap. */
-function preloadMealCapture() {
-  loadNutritionCapturePage().catch(() => undefined);
+const NutritionSection = lazy(() => loadNutritionScreens().then((screens) => ({ default: screens.NutritionSection })));
+/** How long after HOME's first draw the meal log's code is fetched, ahead of a tap. */
+const NUTRITION_PRELOAD_MS = 1500;
+
+function preloadNutrition() {
+  const timer = setTimeout(() => loadNutritionScreens().catch(() => undefined), NUTRITION_PRELOAD_MS);
+  return () => clearTimeout(timer);
 }
 
 interface SectionProps {
@@ -151,7 +156,11 @@ function _buildActiveSection(index: number, { profile, selectProfile, logout }: 
     case AI_INDEX:
       return <View style={styles.fill} />;
     case NUTRITION_INDEX:
-      return <NutritionSection />;
+      return (
+        <Suspense fallback={null}>
+          <NutritionSection />
+        </Suspense>
+      );
     case PROFILE_INDEX:
       return <ProfileSection profile={profile} onLogout={logout} />;
     default:

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { nativeDriver } from '../../components/animation/nativeDriver';
 import { blackAlpha, Colors, easeOutCubic } from '../../theme';
 
 /** The round camera button of the NUTRITION section; it shrinks a little while pressed. */
-export const _LogMealFab = function LogMealFab({ onPress, onShown }: { onPress: () => void; onShown?: () => void }) {
+export const _LogMealFab = function LogMealFab({ onPress }: { onPress: () => void }) {
   const scale = useRef(new Animated.Value(1)).current;
-  useEffect(() => onShown?.(), [onShown]);
   const pressTo = (toValue: number) =>
     Animated.timing(scale, { toValue, duration: 100, easing: easeOutCubic, useNativeDriver: nativeDriver }).start();
 

@@ -6,6 +6,7 @@ import { SheetCard } from '../../../../components/SheetCard';
 import { MONTH_LONG, WEEKDAY_LONG } from '../../../../core/localDate';
 import { useRead, useWatch } from '../../../../core/react';
 import { nutritionProvider, type NutritionState } from '../../../../providers/nutritionProvider';
+import { useNow } from '../../../../providers/todayProvider';
 import { AppTypography, Colors } from '../../../../theme';
 import {
   _buildGrid,
@@ -33,7 +34,7 @@ export const _CalendarSheet = function CalendarSheet({ initialState, onChosen }:
   const holder = useRead(nutritionProvider);
   const live = useWatch(nutritionProvider);
   const [_viewMonth, setViewMonth] = useState(() => firstOfMonth(initialState.effectiveSelectedDay));
-  const now = new Date();
+  const now = useNow();
   const canGoForward = _canGoForward(_viewMonth, now);
 
   const mealDays = live.mealDaysOfMonth(_viewMonth.getFullYear(), _viewMonth.getMonth());
@@ -60,7 +61,7 @@ export const _CalendarSheet = function CalendarSheet({ initialState, onChosen }:
           icon="chevron-right"
           label="Next month"
           active={canGoForward}
-          onPress={() => setViewMonth((month) => (_canGoForward(month, new Date()) ? shiftMonth(month, 1) : month))}
+          onPress={() => setViewMonth((month) => (_canGoForward(month, now) ? shiftMonth(month, 1) : month))}
         />
       </View>
       <View style={styles.weekdays}>
@@ -104,7 +105,7 @@ function _Chevron({
       hitSlop={6}
       style={styles.chevron}
     >
-      <MaterialIcons name={icon} size={22} color={active ? Colors.white35 : Colors.white15} />
+      <MaterialIcons aria-hidden name={icon} size={22} color={active ? Colors.white35 : Colors.white15} />
     </Pressable>
   );
 }

@@ -12,16 +12,17 @@ import { NutritionText } from './nutritionStyle';
 interface Props {
   /** The day the section shows. */
   day: Date;
+  now: Date;
   /** The state the calendar opens with. */
   state: NutritionState;
 }
 
 /** Names the shown day; a tap opens the month calendar to pick another. */
-export const _DateChip = function DateChip({ day, state }: Props) {
+export const _DateChip = function DateChip({ day, now, state }: Props) {
   const [open, setOpen] = useState(false);
   // The state the sheet opened with; kept while it slides away.
   const [openedWith, setOpenedWith] = useState(state);
-  const label = _formatChipLabel(day, new Date());
+  const label = _formatChipLabel(day, now);
 
   const _openCalendar = () => {
     setOpenedWith(state);
@@ -38,9 +39,9 @@ export const _DateChip = function DateChip({ day, state }: Props) {
         android_ripple={{ color: Colors.white8, borderless: false }}
         style={({ pressed }) => [styles.chip, pressed ? styles.pressed : null]}
       >
-        <MaterialIcons name="calendar-today" size={14} color={Colors.white} />
+        <MaterialIcons aria-hidden name="calendar-today" size={14} color={Colors.white} />
         <Text style={NutritionText.chip}>{label}</Text>
-        <MaterialIcons name="keyboard-arrow-down" size={16} color={Colors.white35} />
+        <MaterialIcons aria-hidden name="keyboard-arrow-down" size={16} color={Colors.white35} />
       </Pressable>
       <BottomSheet visible={open} onClose={close} bare fullHeight accessibilityLabel="Choose a day">
         <_CalendarSheet initialState={openedWith} onChosen={close} />

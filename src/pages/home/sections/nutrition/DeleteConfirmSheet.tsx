@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SheetCard } from '../../../../components/SheetCard';
+import { useGuardedPress } from '../../../../components/useGuardedPress';
 import type { NutritionEntry } from '../../../../models/nutritionEntry';
 import { AppTypography, Colors } from '../../../../theme';
 import { MealPhoto } from './MealPhoto';
@@ -10,13 +11,15 @@ import { DeleteRed, NutritionText, nutritionStyles } from './nutritionStyle';
 
 interface Props {
   entry: NutritionEntry;
-  /** true for DELETE, false for CANCEL. */
+  /** true for DELETE, false for CANCEL; called once, however often the buttons are tapped. */
   onAnswer: (confirmed: boolean) => void;
 }
 
 /** Asks before a meal is removed for good. */
-export function _DeleteConfirmSheet({ entry, onAnswer }: Props) {
+export const _DeleteConfirmSheet = function DeleteConfirmSheet({ entry, onAnswer }: Props) {
   const { analysis } = entry;
+  // The sheet stays tappable while it slides away: only the first answer counts.
+  const answer = useGuardedPress(onAnswer, { once: true });
   return (
     <SheetCard>
       <View style={styles.mealRow}>
@@ -30,14 +33,14 @@ export function _DeleteConfirmSheet({ entry, onAnswer }: Props) {
       </View>
       <View style={[nutritionStyles.divider, styles.divider]} />
       <View style={styles.warningRow}>
-        <MaterialIcons name="warning-amber" size={16} color={DeleteRed.text} style={styles.warningIcon} />
+        <MaterialIcons aria-hidden name="warning-amber" size={16} color={DeleteRed.text} style={styles.warningIcon} />
         <Text style={[AppTypography.bodySmall, styles.warning]}>{DELETE_WARNING_TEXT}</Text>
       </View>
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="CANCEL"
-          onPress={() => onAnswer(false)}
+          onPress={() => answer(false)}
           style={({ pressed }) => [styles.button, styles.cancel, pressed ? styles.cancelPressed : null]}
         >
           <Text style={NutritionText.cancel}>CANCEL</Text>
@@ -45,7 +48,7 @@ export function _DeleteConfirmSheet({ entry, onAnswer }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="DELETE"
-          onPress={() => onAnswer(true)}
+          onPress={() => answer(true)}
           style={({ pressed }) => [styles.button, styles.delete, pressed ? styles.deletePressed : null]}
         >
           <Text style={NutritionText.delete}>DELETE</Text>
@@ -53,7 +56,7 @@ export function _DeleteConfirmSheet({ entry, onAnswer }: Props) {
       </View>
     </SheetCard>
   );
-}
+};
 
 const styles = StyleSheet.create({
   mealRow: { flexDirection: 'row', alignItems: 'center' },

@@ -11,13 +11,13 @@ import { NutritionText } from './nutritionStyle';
 const CALORIES_MS = 900;
 
 /** The selected day's chip, calorie total and macro totals. */
-export function _IntakeBlock({ state }: { state: NutritionState }) {
+export function _IntakeBlock({ state, now }: { state: NutritionState; now: Date }) {
   const isEmpty = state.selectedDayEntries.length === 0;
   return (
     <View>
       <View style={styles.header}>
         <Text style={NutritionText.blockTag}>INTAKE</Text>
-        <_DateChip day={state.effectiveSelectedDay} state={state} />
+        <_DateChip day={state.effectiveSelectedDay} now={now} state={state} />
       </View>
       <View style={styles.totalRow} accessible accessibilityLabel={`${state.selectedDayTotalCalories} kcal`}>
         <AnimatedStatNumber

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../../../components/BottomSheet';
@@ -14,24 +14,22 @@ import { _formatMealsHeading, mealCountLine } from './nutritionText';
 import { NutritionText } from './nutritionStyle';
 
 /** The selected day's heading, count line and meals, and the sheet that confirms a deletion. */
-export const _MealLog = function MealLog({ state }: { state: NutritionState }) {
+export const _MealLog = function MealLog({ state, now }: { state: NutritionState; now: Date }) {
   const holder = useRead(nutritionProvider);
   const entries = state.selectedDayEntries;
   const [asking, setAsking] = useState<NutritionEntry | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  // One answer per opening: a second tap while the sheet slides away does nothing.
-  const answered = useRef(true);
+  // Each opening gets a sheet of its own, so its one answer is not spent by the last one.
+  const [openings, setOpenings] = useState(0);
 
   const _confirmDelete = (entry: NutritionEntry) => {
     if (entry.id === null) return;
-    answered.current = false;
     setAsking(entry);
+    setOpenings((count) => count + 1);
     setSheetOpen(true);
   };
 
   const answer = (confirmed: boolean) => {
-    if (answered.current) return;
-    answered.current = true;
     setSheetOpen(false);
     if (confirmed && asking?.id != null) void holder.deleteEntry(asking.id);
   };
@@ -57,7 +55,7 @@ export const _MealLog = function MealLog({ state }: { state: NutritionState }) {
     <View>
       <Text style={NutritionText.blockTag}>MEAL LOG</Text>
       <Text accessibilityRole="header" style={[AppTypography.headlineSmall, styles.heading]}>
-        {_formatMealsHeading(state.effectiveSelectedDay, new Date())}
+        {_formatMealsHeading(state.effectiveSelectedDay, now)}
       </Text>
       <Text style={[AppTypography.bodySmall, styles.count]}>
         {mealCountLine(entries.length, state.selectedDayTotalCalories)}
@@ -65,14 +63,11 @@ export const _MealLog = function MealLog({ state }: { state: NutritionState }) {
       <View style={styles.body}>{body}</View>
       <BottomSheet
         visible={sheetOpen}
-        onClose={() => {
-          answered.current = true;
-          setSheetOpen(false);
-        }}
+        onClose={() => setSheetOpen(false)}
         bare
         accessibilityLabel="Delete this meal?"
       >
-        {asking ? <_DeleteConfirmSheet entry={asking} onAnswer={answer} /> : null}
+        {asking ? <_DeleteConfirmSheet key={openings} entry={asking} onAnswer={answer} /> : null}
       </BottomSheet>
     </View>
   );
@@ -82,7 +77,7 @@ export const _MealLog = function MealLog({ state }: { state: NutritionState }) {
 function _EmptyMealSlot() {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="add-a-photo" size={24} color={Colors.white35} />
+      <MaterialIcons aria-hidden name="add-a-photo" size={24} color={Colors.white35} />
       <Text style={[AppTypography.titleSmall, styles.emptyTitle]}>Nothing captured yet.</Text>
       <Text style={[AppTypography.bodySmall, styles.emptyLine]}>
         Tap + to photograph a meal. AI breaks down calories and macros instantly.

@@ -25,7 +25,7 @@ export function MealPhotoView({ uri, width, height, radius, fit = 'cover', label
   if (uri === null || failedUri === uri) {
     return (
       <View style={[styles.frame, styles.placeholder, frame]} accessible accessibilityLabel="Photo unavailable">
-        <MaterialIcons name="restaurant" size={Math.min(28, Math.round(height * 0.36))} color={Colors.white15} />
+        <MaterialIcons aria-hidden name="restaurant" size={Math.min(28, Math.round(height * 0.36))} color={Colors.white15} />
       </View>
     );
   }

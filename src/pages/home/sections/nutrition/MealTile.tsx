@@ -62,10 +62,10 @@ export const _MealTile = function MealTile({ entry, onDelete }: Props) {
               hitSlop={10}
               onPress={() => onDelete(entry)}
             >
-              <MaterialIcons name="delete-outline" size={16} color={Colors.white15} />
+              <MaterialIcons aria-hidden name="delete-outline" size={16} color={Colors.white15} />
             </Pressable>
             <Animated.View pointerEvents="none" style={[styles.chevron, { transform: [{ rotate: turn }] }]}>
-              <MaterialIcons name="keyboard-arrow-down" size={18} color={Colors.white35} />
+              <MaterialIcons aria-hidden name="keyboard-arrow-down" size={18} color={Colors.white35} />
             </Animated.View>
           </View>
         </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { heroTagText } from '../../../../components/PageHero';
 import { Colors } from '../../../../theme';
 import { NutritionText } from './nutritionStyle';
 
@@ -7,7 +8,7 @@ import { NutritionText } from './nutritionStyle';
 export function _NutritionHero() {
   return (
     <View>
-      <Text style={NutritionText.heroTag}>NUTRITION</Text>
+      <Text style={heroTagText}>NUTRITION</Text>
       <Text accessibilityRole="header" style={[NutritionText.heroTitle, styles.title]}>
         Fuel. Log. Repeat.
       </Text>

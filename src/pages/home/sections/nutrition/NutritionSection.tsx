@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useWatch } from '../../../../core/react';
 import { nutritionProvider } from '../../../../providers/nutritionProvider';
+import { useNow } from '../../../../providers/todayProvider';
 import { _IntakeBlock } from './IntakeBlock';
 import { _MealLog } from './MealLog';
 import { _NutritionHero } from './NutritionHero';
@@ -10,17 +11,19 @@ import { nutritionStyles } from './nutritionStyle';
 /** NUTRITION: the chosen day's intake and its meals. */
 export function NutritionSection() {
   const state = useWatch(nutritionProvider);
+  // Read again every hour, so "Today" and "Yesterday" move on at midnight.
+  const now = useNow();
   return (
     <View>
       <_NutritionHero />
       <View style={styles.gap28} />
       <View style={nutritionStyles.divider} />
       <View style={styles.gap24} />
-      <_IntakeBlock state={state} />
+      <_IntakeBlock state={state} now={now} />
       <View style={styles.gap28} />
       <View style={nutritionStyles.divider} />
       <View style={styles.gap24} />
-      <_MealLog state={state} />
+      <_MealLog state={state} now={now} />
       <View style={styles.gap80} />
     </View>
   );

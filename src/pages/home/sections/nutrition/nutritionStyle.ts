@@ -10,7 +10,6 @@ export const DeleteRed = {
 } as const;
 
 export const NutritionText = {
-  heroTag: textVariant(AppTypography.tag, { fontSize: 10, letterSpacing: 2.5 }),
   heroTitle: textVariant(AppTypography.displaySmall, { fontSize: 36, height: 1.0, letterSpacing: -0.5 }),
   heroLine: textVariant(AppTypography.bodySmall, { height: 1.4 }),
   /** "INTAKE", "MEAL LOG". */
