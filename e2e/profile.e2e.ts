@@ -12,6 +12,7 @@ import {
   opfsTexts,
   PROFILE_KEY,
   seedProfile,
+  settledBox,
   signIn,
   signUp,
   storedTexts,
@@ -99,8 +100,8 @@ test('the PROFILE section shows the details and figures; "CANCEL", a tap outside
   await expect(sheet(page)).toHaveCount(0);
 
   await openLogoutSheet(page);
-  const title = await sheet(page).getByText('Log out?', { exact: true }).boundingBox();
-  if (!title) throw new Error('the sheet has no title');
+  // Grab the card once it has slid into place.
+  const title = await settledBox(sheet(page).getByText('Log out?', { exact: true }));
   await page.mouse.move(title.x + 10, title.y + 5);
   await page.mouse.down();
   await page.mouse.move(title.x + 10, title.y + 250, { steps: 12 });

@@ -5,14 +5,23 @@ import { SessionGate } from '../../../app/sessionGate';
 import { showErrorBar } from '../../../components/messageBar';
 import { RegistryProvider } from '../../../core/react';
 import { Registry } from '../../../core/registry';
+import { aMeal } from '../../../models/testing/meals';
 import { UserProfile } from '../../../models/userProfile';
 import { loginProvider, openAiValidationServiceProvider, secureStorageProvider } from '../../../providers/loginProvider';
 import { motivationQuoteProvider, motivationQuoteServiceProvider } from '../../../providers/motivationQuoteProvider';
+import {
+  mealPhotoFilesProvider,
+  nutritionAiServiceProvider,
+  nutritionProvider,
+  nutritionStorageProvider,
+} from '../../../providers/nutritionProvider';
 import { userProfileProvider, userProfileStorageProvider } from '../../../providers/userProfileProvider';
 import { weightProvider, weightStorageProvider } from '../../../providers/weightProvider';
 import type { Preferences } from '../../../services/platform/preferences';
 import type { SecureStore } from '../../../services/platform/secureStore.types';
+import { NutritionStorageService } from '../../../services/nutritionStorageService';
 import { createTestDatabaseOpener, type TestDatabaseOpener } from '../../../services/platform/testing/betterSqliteDatabase';
+import { createMemoryPhotoFiles } from '../../../services/platform/testing/memoryPhotoFiles';
 import { SecureStorageService } from '../../../services/secureStorageService';
 import { userProfileKey, UserProfileStorageService } from '../../../services/userProfileStorageService';
 import { WeightStorageService } from '../../../services/weightStorageService';
@@ -62,7 +71,9 @@ function memoryStores() {
 
 let databases: TestDatabaseOpener;
 
-/** A signed-in user with a profile, two weights and a quote, over real holders; HomePage on PROFILE. */
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+
+/** A signed-in user with a profile, two meals with photos, two weights and a quote, over real holders; HomePage on PROFILE. */
 async function signedInUser() {
   const stores = memoryStores();
   const secure = new SecureStorageService(stores.secureStore);
@@ -71,6 +82,12 @@ async function signedInUser() {
   const weights = new WeightStorageService(databases);
   await weights.insertEntry(72.4);
   await weights.insertEntry(72.1);
+  const meals = new NutritionStorageService(databases);
+  const photos = createMemoryPhotoFiles();
+  for (const imagePath of ['meal-photos/breakfast.jpg', 'meal-photos/lunch.jpg']) {
+    await meals.insertEntry(aMeal({ imagePath, createdAt: new Date(2026, 2, 9, 8, 0) }));
+    photos.stored.set(imagePath, JPEG);
+  }
 
   const registry = new Registry({
     overrides: [
@@ -78,12 +95,16 @@ async function signedInUser() {
       [openAiValidationServiceProvider, { validateApiKey: async () => true }],
       [userProfileStorageProvider, new UserProfileStorageService(stores.preferences)],
       [weightStorageProvider, weights],
+      [nutritionStorageProvider, meals],
+      [mealPhotoFilesProvider, photos],
+      [nutritionAiServiceProvider, { analyzeMeal: jest.fn() }],
       [motivationQuoteServiceProvider, { generateQuote: async () => 'Alex, keep going.' }],
     ],
   });
   const holders = {
     quote: registry.read(motivationQuoteProvider),
     profile: registry.read(userProfileProvider),
+    nutrition: registry.read(nutritionProvider),
     weight: registry.read(weightProvider),
     login: registry.read(loginProvider),
   };
@@ -106,22 +127,35 @@ async function signedInUser() {
   expect(navigations.at(-1)).toBe('/home');
   expect(holders.quote.state.quote).toBe('Alex, keep going.');
   expect(holders.weight.state.entries).toHaveLength(2);
+  expect(holders.nutrition.state.entries).toHaveLength(2);
   navigations.length = 0;
   act(() => fireEvent.press(screen.getByRole('tab', { name: 'PROFILE' })));
   await settle();
 
-  return { stores, holders, navigations, weightRows: async () => (await weights.getEntries()).length, gate };
+  const rows = async () => ({ weights: (await weights.getEntries()).length, meals: (await meals.getEntries()).length });
+  return { stores, holders, navigations, rows, photos };
 }
 
 /** The clearing operations in the order log-out must run them, as holder and operation. */
 const STEPS = [
   ['quote', 'reset'],
   ['profile', 'clearProfile'],
+  ['nutrition', 'clearSessionData'],
   ['weight', 'clearSessionData'],
   ['login', 'logout'],
 ] as const;
 
-type Holders = Awaited<ReturnType<typeof signedInUser>>['holders'];
+type User = Awaited<ReturnType<typeof signedInUser>>;
+type Holders = User['holders'];
+
+/** Makes the database refuse (or again accept) deleting rows of `table`, as a locked or read-only file would. */
+function refuseDeletes(database: string, table: string, refuse: boolean) {
+  const db = databases.connections.get(database)?.raw;
+  if (!db) throw new Error(`${database} was never opened`);
+  // Names from the test itself; a trigger takes no bound values.
+  if (refuse) db.exec(`CREATE TRIGGER refuse_delete BEFORE DELETE ON ${table} BEGIN SELECT RAISE(ABORT, 'attempt to write a readonly database'); END`);
+  else db.exec('DROP TRIGGER refuse_delete');
+}
 
 /** Records when each clearing operation starts and ends, calling the real one in between. */
 function traceSteps(holders: Holders) {
@@ -178,10 +212,12 @@ describe('log-out', () => {
     expect(trace).toEqual(STEPS.flatMap(([holder]) => [`${holder} starts`, `${holder} ends`]));
     expect(user.stores.secrets.size).toBe(0);
     expect(user.stores.prefs.has(userProfileKey)).toBe(false);
-    expect(await user.weightRows()).toBe(0);
+    expect(await user.rows()).toEqual({ weights: 0, meals: 0 });
+    expect(user.photos.stored.size).toBe(0);
     expect(user.holders.quote.state).toMatchObject({ quote: null, profileSignature: null, isLoading: false });
     expect(user.holders.profile.state).toMatchObject({ profile: null, isLoading: false });
     expect(user.holders.weight.state.entries).toEqual([]);
+    expect(user.holders.nutrition.state).toMatchObject({ entries: [], isLoadingHistory: false, isAnalyzing: false });
     expect(user.holders.login.state).toMatchObject({ isSuccess: false, apiKey: '', termsAccepted: false });
     // Straight to sign-in: the profile vanishing on the way does not open onboarding.
     expect(user.navigations).toEqual(['/login']);
@@ -208,7 +244,8 @@ describe('log-out', () => {
     expect(Object.fromEntries(Object.entries(user.holders).map(([name, holder]) => [name, holder.state]))).toEqual(before);
     expect(user.stores.secrets.get('api_token')).toBe(KEY);
     expect(user.stores.prefs.has(userProfileKey)).toBe(true);
-    expect(await user.weightRows()).toBe(2);
+    expect(await user.rows()).toEqual({ weights: 2, meals: 2 });
+    expect(user.photos.stored.size).toBe(2);
     expect(user.navigations).toEqual([]);
 
     // The sheet asks again next time.
@@ -216,33 +253,25 @@ describe('log-out', () => {
     expect(screen.getByText('Log out?')).toBeTruthy();
   });
 
-  it.each([
-    {
-      failing: 'profile',
-      breakStore: (user: Awaited<ReturnType<typeof signedInUser>>) => {
-        user.stores.failing.prefs = true;
-      },
-    },
-    {
-      failing: 'weight',
-      breakStore: () => databases.connections.get('kor_weight.db')?.raw.exec('DROP TABLE weight_entries'),
-    },
-    {
-      failing: 'login',
-      breakStore: (user: Awaited<ReturnType<typeof signedInUser>>) => {
-        user.stores.failing.secrets = true;
-      },
-    },
-  ])('a failing $failing step ends the flow there; the user stays signed in with the key', async ({ failing, breakStore }) => {
+  it.each<{ failing: string; store?: 'prefs' | 'secrets'; table?: [string, string] }>([
+    { failing: 'profile', store: 'prefs' },
+    { failing: 'nutrition', table: ['kor_nutrition.db', 'nutrition_entries'] },
+    { failing: 'weight', table: ['kor_weight.db', 'weight_entries'] },
+    { failing: 'login', store: 'secrets' },
+  ])('a failing $failing step ends the flow there; the user stays signed in with the key', async (row) => {
     const user = await signedInUser();
     const trace = traceSteps(user.holders);
-    breakStore(user);
+    const breakStore = (broken: boolean) => {
+      if (row.store) user.stores.failing[row.store] = broken;
+      if (row.table) refuseDeletes(...row.table, broken);
+    };
+    breakStore(true);
 
     openSheet();
     answer('LOG OUT');
     await settle();
 
-    const reached = STEPS.findIndex(([holder]) => holder === failing);
+    const reached = STEPS.findIndex(([holder]) => holder === row.failing);
     expect(trace).toEqual(STEPS.slice(0, reached + 1).flatMap(([holder]) => [`${holder} starts`, `${holder} ends`]));
     expect(user.stores.secrets.get('api_token')).toBe(KEY);
     expect(user.holders.login.state.isSuccess).toBe(true);
@@ -252,17 +281,12 @@ describe('log-out', () => {
     expect(user.holders.quote.state.quote).toBeNull();
 
     // Once the store works again, a second log-out finishes.
-    user.stores.failing.prefs = false;
-    user.stores.failing.secrets = false;
-    if (failing === 'weight') {
-      databases.connections.get('kor_weight.db')?.raw.exec(
-        'CREATE TABLE weight_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, weight_kg REAL NOT NULL, logged_at TEXT NOT NULL)',
-      );
-    }
+    breakStore(false);
     openSheet();
     answer('LOG OUT');
     await settle();
     expect(user.stores.secrets.size).toBe(0);
+    expect(await user.rows()).toEqual({ weights: 0, meals: 0 });
     expect(user.navigations).toEqual(['/login']);
   });
 });

@@ -1,6 +1,7 @@
 import type { Read } from '../../../core/registry';
 import { loginProvider } from '../../../providers/loginProvider';
 import { motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
+import { nutritionProvider } from '../../../providers/nutritionProvider';
 import { userProfileProvider } from '../../../providers/userProfileProvider';
 import { weightProvider } from '../../../providers/weightProvider';
 
@@ -18,6 +19,8 @@ export interface LogoutStep {
 export const logoutSteps: readonly LogoutStep[] = [
   { name: 'MotivationQuoteNotifier.reset', run: (read) => read(motivationQuoteProvider).reset() },
   { name: 'UserProfileNotifier.clearProfile', run: (read) => read(userProfileProvider).clearProfile() },
+  // The meals, then every meal photo the app keeps.
+  { name: 'NutritionNotifier.clearSessionData', run: (read) => read(nutritionProvider).clearSessionData() },
   { name: 'WeightNotifier.clearSessionData', run: (read) => read(weightProvider).clearSessionData() },
   { name: 'LoginNotifier.logout', run: (read) => read(loginProvider).logout() },
 ];
