@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { webInputReset } from '../../components/web';
 import { AppTypography, Colors } from '../../theme';
 import { DESCRIPTION_HINT } from './captureText';
 
 const LINE = AppTypography.input.lineHeight;
 const PADDING = 16;
-
-/** The web draws its own focus ring; the field has its own border and a white caret. */
-const webInputReset = (Platform.OS === 'web' ? { outlineStyle: 'none', caretColor: Colors.white } : {}) as TextStyle;
 
 interface Props {
   value: string;

@@ -58,7 +58,7 @@ export const _ScanOverlay = function ScanOverlay({ progress }: { progress: Anima
 function _Vignette({ width, height }: { width: number; height: number }) {
   if (width === 0 || height === 0) return null;
   return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
+    <Svg aria-hidden width={width} height={height} style={StyleSheet.absoluteFill}>
       <Defs>
         <RadialGradient
           id="vignette"
@@ -103,7 +103,7 @@ export function _CornerBracket({ right, bottom }: { right: boolean; bottom: bool
 /** Along the top edge from the right, then down the left edge, 2 in from both. */
 function _CornerBracketPainter() {
   return (
-    <Svg width={BRACKET} height={BRACKET}>
+    <Svg aria-hidden width={BRACKET} height={BRACKET}>
       <Path
         d={`M ${BRACKET - 2} 2 L 2 2 L 2 ${BRACKET - 2}`}
         stroke={Colors.white}
