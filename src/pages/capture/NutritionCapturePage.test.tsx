@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settle as settlePage } from '../../app/pageResult';
-import { hideMessageBar, MessageBarHost } from '../../components/messageBar';
+import { hideMessageBar } from '../../components/messageBar';
 import { AppFailure } from '../../core/failure';
-import { RegistryProvider } from '../../core/react';
 import type { NutritionAnalysis } from '../../models/nutritionAnalysis';
 import { anAnalysis } from '../../models/testing/meals';
 import { UNREADABLE_PICTURE_MESSAGE } from '../../providers/nutritionProvider';
 import { createNutritionTesting } from '../../providers/testing/nutritionTesting';
+import { renderScreen } from '../testing/renderScreen';
 import { NutritionCapturePage } from './NutritionCapturePage';
 import { pickMealPhoto, type PickOutcome } from './pickMealPhoto';
 
@@ -22,7 +20,6 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: { resultId: 'result-1' } }),
 }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const picker = jest.mocked(pickMealPhoto);
 
 type Testing = Awaited<ReturnType<typeof createNutritionTesting>>;
@@ -30,16 +27,7 @@ let testing: Testing;
 
 async function renderPage() {
   testing = await createNutritionTesting();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RegistryProvider registry={testing.registry}>
-        <View style={{ flex: 1 }}>
-          <NutritionCapturePage />
-          <MessageBarHost />
-        </View>
-      </RegistryProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<NutritionCapturePage />, testing.registry);
   await flush();
 }
 

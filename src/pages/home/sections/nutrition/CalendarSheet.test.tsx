@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { RegistryProvider } from '../../../../core/react';
 import { aMeal } from '../../../../models/testing/meals';
 import { createNutritionTesting } from '../../../../providers/testing/nutritionTesting';
+import { renderScreen } from '../../../testing/renderScreen';
 import { NutritionSection } from './NutritionSection';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 type Testing = Awaited<ReturnType<typeof createNutritionTesting>>;
 let testing: Testing;
@@ -17,20 +15,15 @@ async function renderSection() {
     aMeal({ createdAt: new Date(2026, 1, 20, 8, 0), imagePath: 'meal-photos/b.jpg' }),
   ];
   testing = await createNutritionTesting({ meals, now: () => new Date() });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RegistryProvider registry={testing.registry}>
-        <NutritionSection />
-      </RegistryProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<NutritionSection />, testing.registry);
   await settle();
 }
 
+/** Lets the store answer and the sheet's slide (300 ms in, 220 ms out) and the marks (200 ms) finish. */
 async function settle() {
-  for (let round = 0; round < 3; round += 1) {
+  for (let round = 0; round < 2; round += 1) {
     await act(async () => {
-      jest.advanceTimersByTime(500);
+      jest.advanceTimersByTime(320);
     });
   }
 }

@@ -147,10 +147,13 @@ const _DayCell = function DayCell({ day, onChoose }: { day: CalendarDay; onChoos
   );
 };
 
-/** 0 or 1 following `on`, animated over 200 ms after the first draw. */
+/** 0 or 1 following `on`: drawn at once at first, each later change animated over 200 ms. */
 function useMarkAnimation(on: boolean): Animated.Value {
   const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const drawn = useRef(on);
   useEffect(() => {
+    if (drawn.current === on) return;
+    drawn.current = on;
     const change = Animated.timing(value, { toValue: on ? 1 : 0, duration: MARK_MS, useNativeDriver: false });
     change.start();
     return () => change.stop();

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ConfirmSheetButtons, DestructiveColors } from '../../../../components/ConfirmSheetButtons';
 import { SheetCard } from '../../../../components/SheetCard';
 import { useGuardedPress } from '../../../../components/useGuardedPress';
 import type { NutritionEntry } from '../../../../models/nutritionEntry';
-import { AppTypography, Colors } from '../../../../theme';
+import { AppTypography } from '../../../../theme';
 import { MealPhoto } from './MealPhoto';
 import { DELETE_WARNING_TEXT } from './nutritionText';
-import { DeleteRed, NutritionText, nutritionStyles } from './nutritionStyle';
+import { nutritionStyles } from './nutritionStyle';
 
 interface Props {
   entry: NutritionEntry;
@@ -33,26 +34,11 @@ export const _DeleteConfirmSheet = function DeleteConfirmSheet({ entry, onAnswer
       </View>
       <View style={[nutritionStyles.divider, styles.divider]} />
       <View style={styles.warningRow}>
-        <MaterialIcons aria-hidden name="warning-amber" size={16} color={DeleteRed.text} style={styles.warningIcon} />
+        <MaterialIcons aria-hidden name="warning-amber" size={16} color={DestructiveColors.text} style={styles.warningIcon} />
         <Text style={[AppTypography.bodySmall, styles.warning]}>{DELETE_WARNING_TEXT}</Text>
       </View>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="CANCEL"
-          onPress={() => answer(false)}
-          style={({ pressed }) => [styles.button, styles.cancel, pressed ? styles.cancelPressed : null]}
-        >
-          <Text style={NutritionText.cancel}>CANCEL</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="DELETE"
-          onPress={() => answer(true)}
-          style={({ pressed }) => [styles.button, styles.delete, pressed ? styles.deletePressed : null]}
-        >
-          <Text style={NutritionText.delete}>DELETE</Text>
-        </Pressable>
+        <ConfirmSheetButtons confirmLabel="DELETE" onAnswer={answer} />
       </View>
     </SheetCard>
   );
@@ -65,10 +51,5 @@ const styles = StyleSheet.create({
   warningRow: { flexDirection: 'row', alignItems: 'flex-start' },
   warningIcon: { marginRight: 8, marginTop: 2 },
   warning: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },
-  button: { flex: 1, height: 48, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: Colors.white2, borderColor: Colors.white8 },
-  cancelPressed: { backgroundColor: Colors.white6 },
-  delete: { backgroundColor: DeleteRed.fill, borderColor: DeleteRed.border },
-  deletePressed: { backgroundColor: '#2A0808' },
+  buttons: { marginTop: 20 },
 });

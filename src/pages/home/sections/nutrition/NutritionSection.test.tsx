@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { RegistryProvider } from '../../../../core/react';
 import { aMeal } from '../../../../models/testing/meals';
 import { createNutritionTesting } from '../../../../providers/testing/nutritionTesting';
+import { renderScreen } from '../../../testing/renderScreen';
 import { NutritionSection } from './NutritionSection';
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 /** Thursday 5 March 2026, evening; March 2026 starts on a Sunday. */
 const NOW = new Date(2026, 2, 5, 18, 0);
 
@@ -19,13 +17,7 @@ let testing: Testing;
 
 async function renderSection(meals = [porridge, bowl, lateSnack]) {
   testing = await createNutritionTesting({ meals, now: () => new Date() });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RegistryProvider registry={testing.registry}>
-        <NutritionSection />
-      </RegistryProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<NutritionSection />, testing.registry);
   await settle();
 }
 
@@ -166,12 +158,6 @@ describe('NutritionSection', () => {
 /** Draws the section anew, so its photos are looked up again. */
 async function renderAgain() {
   screen.unmount();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RegistryProvider registry={testing.registry}>
-        <NutritionSection />
-      </RegistryProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<NutritionSection />, testing.registry);
   await settle();
 }

@@ -50,12 +50,12 @@ it('cuts the grid into full weeks', () => {
 
 describe('paging', () => {
   it.each([
-    ['the current month', day(2026, 3, 1), false],
-    ['the month before', day(2026, 2, 1), true],
-    ['the same month a year earlier', day(2025, 3, 1), true],
-    ['a later month of an earlier year', day(2025, 12, 1), true],
-    ['a month after the current one', day(2026, 4, 1), false],
-  ])('from %s the right chevron is %s', (_name, month, active) => {
+    ['the current month', false, day(2026, 3, 1)],
+    ['the month before', true, day(2026, 2, 1)],
+    ['the same month a year earlier', true, day(2025, 3, 1)],
+    ['a later month of an earlier year', true, day(2025, 12, 1)],
+    ['a month after the current one', false, day(2026, 4, 1)],
+  ])('from %s the right chevron is active: %s', (_name, active, month) => {
     expect(_canGoForward(month, day(2026, 3, 31, 23, 59))).toBe(active);
   });
 

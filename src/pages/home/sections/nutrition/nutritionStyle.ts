@@ -2,13 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { AppTypography, Colors, textVariant } from '../../../../theme';
 
-/** The red of the delete sheet's warning and button. */
-export const DeleteRed = {
-  text: Colors.errorRed,
-  fill: '#1A0505',
-  border: 'rgba(255,68,68,0.333)',
-} as const;
-
 export const NutritionText = {
   heroTitle: textVariant(AppTypography.displaySmall, { fontSize: 36, height: 1.0, letterSpacing: -0.5 }),
   heroLine: textVariant(AppTypography.bodySmall, { height: 1.4 }),
@@ -25,8 +18,6 @@ export const NutritionText = {
   tileTime: textVariant(AppTypography.bodySmall, { fontSize: 12 }),
   inlineLabel: textVariant(AppTypography.labelSmall, { fontSize: 9, letterSpacing: 0.8, height: 1 }),
   inlineValue: textVariant(AppTypography.labelLarge, { fontSize: 13, height: 1 }),
-  cancel: textVariant(AppTypography.labelLarge, { color: Colors.white35, letterSpacing: 1 }),
-  delete: textVariant(AppTypography.labelLarge, { color: DeleteRed.text, letterSpacing: 1 }),
   weekday: textVariant(AppTypography.labelSmall, { fontSize: 10 }),
   dayNumber: textVariant(AppTypography.bodySmall, { fontSize: 13, height: 1 }),
 } as const;

@@ -29,16 +29,16 @@ describe('_formatMealTime', () => {
     [12, 30, '12:30 PM'],
     [13, 7, '1:07 PM'],
     [23, 59, '11:59 PM'],
-  ])('%i:%i reads %s', (hour, minute, text) => {
+  ])('%i h %i min reads %s', (hour, minute, text) => {
     expect(_formatMealTime(at(2026, 3, 5, hour, minute))).toBe(text);
   });
 });
 
 it.each([
-  [at(2025, 3, 1), 'March 2025'],
-  [at(2024, 12, 31), 'December 2024'],
-  [at(2026, 1, 1, 0), 'January 2026'],
-])('_formatMonthYear(%s) is %s', (month, text) => {
+  ['March 2025', at(2025, 3, 1)],
+  ['December 2024', at(2024, 12, 31)],
+  ['January 2026', at(2026, 1, 1, 0)],
+])('_formatMonthYear gives %s', (text, month) => {
   expect(_formatMonthYear(month)).toBe(text);
 });
 
