@@ -164,6 +164,17 @@ test('the capture page asks for a description and a photo before it sends anythi
   await analyzeButton(page).click();
   await expect(page.getByText('Describe what you ate', { exact: true })).toBeVisible();
   await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
+
+  // The browser's back button closes the source sheet first, then the page, which saved nothing.
+  await page.getByRole('button', { name: 'Retake photo' }).click();
+  await expect(page.getByText('Add meal photo', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Add meal photo', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Log a meal', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText("Today's meals", { exact: true })).toBeVisible();
+  await expect(page.getByText('Log a meal', { exact: true })).toHaveCount(0);
+  await expect(mealButton(page)).toBeVisible();
   expect(await mealRequests(openAi)).toHaveLength(0);
 });
 
