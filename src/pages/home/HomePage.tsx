@@ -9,7 +9,7 @@ import { CrossFade } from '../../components/animation/CrossFade';
 import { useRegistry, useWatch } from '../../core/react';
 import type { UserProfile } from '../../models/userProfile';
 import { userProfileProvider } from '../../providers/userProfileProvider';
-import { Colors, horizontalMargin } from '../../theme';
+import { centredColumn, Colors, horizontalMargin } from '../../theme';
 import { useAiCompanionBackHook } from './companionBack';
 import { _FloatingNavBar, NAV_BAR_HEIGHT } from './FloatingNavBar';
 import { _LoadingState } from './LoadingState';
@@ -32,7 +32,6 @@ import { useSystemBack } from './useSystemBack';
 const CONTENT_TOP = 32;
 /** Room under the last content, so it clears the floating bar. */
 const CONTENT_BOTTOM = 112;
-const CONTENT_MAX_WIDTH = 720;
 /** The meal button's bottom edge, above the floating bar (12 below it, 62 high, 8 above) and a gap of 16. */
 const FAB_BOTTOM = 12 + NAV_BAR_HEIGHT + 8 + 16;
 
@@ -172,7 +171,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
   fill: { flex: 1 },
   scrollContent: { paddingBottom: CONTENT_BOTTOM, alignItems: 'center' },
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH },
+  column: centredColumn,
   // The body reaches down behind the bar.
   navBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   fab: { position: 'absolute' },
