@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { webInputReset } from '../../components/web';
+import { webStyle } from '../../components/webStyle';
 import { AppTypography, Colors } from '../../theme';
 import { DESCRIPTION_HINT } from './captureText';
 
@@ -36,7 +36,7 @@ export const _DescriptionField = function DescriptionField({ value, onChange, en
         textAlignVertical="top"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, webInputReset, { borderColor }, enabled ? null : styles.disabled]}
+        style={[styles.input, webStyle.inputReset, { borderColor }, enabled ? null : styles.disabled]}
       />
       {errorText ? (
         <View style={styles.errorRow}>

@@ -11,7 +11,7 @@ import { useGuardedPress } from '../../components/useGuardedPress';
 import { useRead, useWatch } from '../../core/react';
 import type { NutritionEntry } from '../../models/nutritionEntry';
 import { nutritionProvider, UNREADABLE_PICTURE_MESSAGE } from '../../providers/nutritionProvider';
-import { AppTypography, Colors, horizontalMargin } from '../../theme';
+import { AppTypography, centredColumn, Colors, horizontalMargin } from '../../theme';
 import { ANALYSIS_FALLBACK_ERROR, CAPTURE_ERROR_BAR_MS, DESCRIBE_ERROR } from './captureText';
 import { _Composer, captureTagText } from './Composer';
 import { _ImageSourceSheet } from './ImageSourceSheet';
@@ -181,8 +181,8 @@ export function NutritionCapturePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
-  content: { paddingTop: 16, paddingBottom: 40, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 720 },
+  content: { paddingTop: 16, paddingBottom: 40 },
+  column: centredColumn,
   header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   back: {
     width: 36,
