@@ -54,13 +54,18 @@ async function choosePhoto(page: Page, file: { name: string; mimeType: string; b
   return capture;
 }
 
+/** Picks the meal picture and waits until it stands in the frame. */
+async function chooseMealPhoto(page: Page) {
+  await choosePhoto(page, mealPhotoFile());
+  await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
+}
+
 /** From the section: the meal button, a photo, a description, "Analyze & save", the success card and "Done". */
 async function logMeal(page: Page, openAi: FakeOpenAiControl, meal: MealAnswer, description: string) {
   await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer(meal) });
   await mealButton(page).click();
   await expect(page.getByText('Log a meal', { exact: true })).toBeVisible();
-  await choosePhoto(page, mealPhotoFile());
-  await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
+  await chooseMealPhoto(page);
   await descriptionField(page).fill(description);
   await analyzeButton(page).click();
   await expect(page.getByText('Saved to your log', { exact: true })).toBeVisible();
@@ -158,7 +163,7 @@ test('the capture page asks for a description and a photo before it sends anythi
   await expect(page.getByText('Add a photo first', { exact: true })).toBeVisible();
 
   // Picking a photo keeps the description; spaces alone are no description.
-  await choosePhoto(page, mealPhotoFile());
+  await chooseMealPhoto(page);
   await expect(descriptionField(page)).toHaveValue('Oatmeal with blueberries');
   await descriptionField(page).fill('   ');
   await analyzeButton(page).click();
@@ -209,7 +214,7 @@ test('a failed analysis (401, 429, 500, time-out) keeps the photo and the text f
 }) => {
   await openNutrition(page, context, at(2026, 3, 7, 19, 5));
   await mealButton(page).click();
-  await choosePhoto(page, mealPhotoFile());
+  await chooseMealPhoto(page);
   await descriptionField(page).fill('Salmon with potatoes');
 
   const failures = [
