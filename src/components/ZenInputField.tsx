@@ -2,20 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
-  type TextStyle,
 } from 'react-native';
 
 import { AppTypography, Colors, textVariant } from '../theme';
 import { nativeDriver } from './animation/nativeDriver';
 import type { IconName } from './iconName';
 import { ShakeCurve } from './shakeCurve';
+import { webInputReset } from './web';
 
 export interface ZenInputFieldProps {
   value: string;
@@ -33,6 +32,8 @@ export interface ZenInputFieldProps {
   keyboardType?: KeyboardTypeOptions;
   showClearButton?: boolean;
   onFocusChange?(focused: boolean): void;
+  /** Called when the keyboard's Enter (return, go) is pressed in the field. */
+  onSubmitEditing?(): void;
   testID?: string;
 }
 
@@ -52,8 +53,6 @@ const floatingLabelIdle = textVariant(AppTypography.inputLabel, { fontWeight: 60
 const restingLabelFocused = textVariant(AppTypography.inputLabel, { color: Colors.white });
 const helpStyle = textVariant(AppTypography.bodySmall, { color: Colors.white50 });
 
-/** The web draws its own focus ring and default caret; the field has its own border and a white caret. */
-const webInputReset = (Platform.OS === 'web' ? { outlineStyle: 'none', caretColor: Colors.white } : {}) as TextStyle;
 
 /**
  * The shared single-line text field: label that floats when focused or filled, optional prefix
@@ -74,6 +73,7 @@ export function ZenInputField(props: ZenInputFieldProps) {
     keyboardType,
     showClearButton = false,
     onFocusChange,
+    onSubmitEditing,
     testID,
   } = props;
 
@@ -151,7 +151,9 @@ export function ZenInputField(props: ZenInputFieldProps) {
           ]}
         >
           {label ? (
+            // The field itself carries the label; read once, not as a text and again as the field.
             <Animated.Text
+              aria-hidden
               pointerEvents="none"
               numberOfLines={1}
               style={[labelStyle, styles.label, { left: prefixIcon ? 0 : 20, transform: [{ translateY: labelShift }] }]}
@@ -175,6 +177,7 @@ export function ZenInputField(props: ZenInputFieldProps) {
             cursorColor={Colors.white}
             onFocus={() => changeFocus(true)}
             onBlur={() => changeFocus(false)}
+            onSubmitEditing={onSubmitEditing}
             style={[styles.input, webInputReset]}
           />
         </View>

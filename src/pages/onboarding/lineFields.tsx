@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { DatePickerTarget } from '../../components/datePicker/DatePickerTarget';
-import { formatYmd } from '../../core/localDate';
+import { DatePickerTarget, DatePickerValue } from '../../components/datePicker/DatePickerTarget';
+import { TYPED_DATE_FORMAT } from '../../components/datePicker/typedDate';
+import { webInputReset } from '../../components/web';
 import { AppTypography, Colors, textVariant } from '../../theme';
 
 const labelStyle = textVariant(AppTypography.labelSmall, { letterSpacing: 0.5 });
 const floatingLabelStyle = textVariant(AppTypography.labelSmall, { letterSpacing: 0.5, color: Colors.white35 });
-const webInputReset = (Platform.OS === 'web' ? { outlineStyle: 'none', caretColor: Colors.white } : {}) as TextStyle;
 
 function underlineColor(enabled: boolean, hasError: boolean, focused: boolean): string {
   if (!enabled) return Colors.white6;
@@ -32,10 +32,13 @@ export const _LineField = function LineField({ label, hint, value, errorText, en
   const floating = focused || value !== '';
   return (
     <View>
-      <Text style={[floatingLabelStyle, styles.labelRow, floating ? null : styles.hidden]}>{label}</Text>
+      {/* The labels are drawn for the eye; the field itself carries its name for screen readers. */}
+      <Text aria-hidden style={[floatingLabelStyle, styles.labelRow, floating ? null : styles.hidden]}>
+        {label}
+      </Text>
       <View style={styles.inputRow}>
         {floating ? null : (
-          <Text pointerEvents="none" numberOfLines={1} style={[labelStyle, styles.restingLabel]}>
+          <Text aria-hidden pointerEvents="none" numberOfLines={1} style={[labelStyle, styles.restingLabel]}>
             {label}
           </Text>
         )}
@@ -67,16 +70,18 @@ export interface LineDateFieldProps {
   initialDate: Date;
   minimumDate: Date;
   maximumDate: Date;
-  onPicked: (date: Date) => void;
+  onPicked: (date: Date | null) => void;
 }
 
-/** The date-of-birth row: one tap target that opens the date picker. */
+/** The date-of-birth row: one tap target that opens the date picker (on the web, the date can be typed too). */
 export const _LineDateField = function LineDateField({ date, errorText, enabled, ...picker }: LineDateFieldProps) {
   return (
     <DatePickerTarget {...picker} value={date} enabled={enabled} accessibilityLabel="Date of birth">
-      <Text style={[floatingLabelStyle, styles.labelRow]}>Date of birth</Text>
+      <Text aria-hidden style={[floatingLabelStyle, styles.labelRow]}>
+        Date of birth
+      </Text>
       <View style={styles.dateRow}>
-        <Text style={[AppTypography.input, date ? null : styles.placeholder]}>{date ? formatYmd(date) : 'YYYY-MM-DD'}</Text>
+        <DatePickerValue placeholder={TYPED_DATE_FORMAT} style={[AppTypography.input, styles.dateValue]} placeholderColor={Colors.white15} />
         <MaterialIcons aria-hidden name="unfold-more" size={20} color={Colors.white35} />
       </View>
       <View style={[styles.line, { backgroundColor: errorText ? Colors.errorRed : Colors.white8 }]} />
@@ -107,7 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  placeholder: { color: Colors.white15 },
+  dateValue: { flex: 1 },
   line: { height: 1 },
   error: { marginTop: 8 },
 });
