@@ -1,4 +1,8 @@
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Colors } from '../theme';
+
+const isWeb = Platform.OS === 'web';
 
 /**
  * Style props that only the browser knows, kept in one place. React Native's
@@ -6,5 +10,7 @@ import { Platform, type ViewStyle } from 'react-native';
  */
 export const webStyle = {
   /** Dragging over this view selects no text (in the browser a selection ends a drag). */
-  noTextSelection: (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle,
+  noTextSelection: (isWeb ? { userSelect: 'none' } : {}) as ViewStyle,
+  /** Text fields draw their own focus look: no browser outline, and a white caret. */
+  inputReset: (isWeb ? { outlineStyle: 'none', caretColor: Colors.white } : {}) as TextStyle,
 };
