@@ -2,17 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
-  type TextStyle,
 } from 'react-native';
 
-import { AppTypography, Colors, textVariant } from '../theme';
+import { AppTypography, Colors, textVariant, webInputReset } from '../theme';
 import { nativeDriver } from './animation/nativeDriver';
 import type { IconName } from './iconName';
 import { ShakeCurve } from './shakeCurve';
@@ -51,9 +49,6 @@ const floatingLabelFocused = textVariant(AppTypography.inputLabel, { fontWeight:
 const floatingLabelIdle = textVariant(AppTypography.inputLabel, { fontWeight: 600 });
 const restingLabelFocused = textVariant(AppTypography.inputLabel, { color: Colors.white });
 const helpStyle = textVariant(AppTypography.bodySmall, { color: Colors.white50 });
-
-/** The web draws its own focus ring and default caret; the field has its own border and a white caret. */
-const webInputReset = (Platform.OS === 'web' ? { outlineStyle: 'none', caretColor: Colors.white } : {}) as TextStyle;
 
 /**
  * The shared single-line text field: label that floats when focused or filled, optional prefix

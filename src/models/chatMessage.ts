@@ -3,6 +3,8 @@ import { toLocalIsoString } from '../core/localDate';
 export type ChatRole = 'user' | 'assistant';
 
 /** Who wrote a chat message. Its stored form is the value's name. */
+// A type and its values share the name, as an enumeration does.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const ChatRole = {
   user: 'user',
   assistant: 'assistant',

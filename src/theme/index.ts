@@ -3,3 +3,4 @@ export { AppTypography, textVariant, type AppTextStyle, type TextVariant } from 
 export { appFonts } from './fonts';
 export { AppTheme } from './appTheme';
 export { emphasizedCurve, easeInCubic, easeOutCubic, CROSS_FADE_MS, horizontalMargin } from './layout';
+export { webOnly, webInputReset } from './webStyles';

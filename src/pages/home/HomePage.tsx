@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CrossFade } from '../../components/animation/CrossFade';
 import { useWatch } from '../../core/react';
+import type { UserProfile } from '../../models/userProfile';
 import { userProfileProvider } from '../../providers/userProfileProvider';
 import { Colors, horizontalMargin } from '../../theme';
 import { useAiCompanionBackHook } from './companionBack';
@@ -19,6 +20,7 @@ import {
   PROFILE_INDEX,
   type NavState,
 } from './navHistory';
+import { AiAssistantSection } from './sections/coach/AiAssistantSection';
 import { HomeSection } from './sections/HomeSection';
 import { useSystemBack } from './useSystemBack';
 
@@ -52,8 +54,8 @@ export function HomePage() {
 
   /** Runs the back action; tells whether the page is still away from HOME afterwards. */
   const goBack = (): boolean => {
-    const outcome = _handleBackNavigation(navRef.current, companion?.hasCompanion ?? false);
-    if (outcome.kind === 'closeCompanion') companion?.clearCompanion();
+    const outcome = _handleBackNavigation(navRef.current, companion.hasCompanion);
+    if (outcome.kind === 'closeCompanion') companion.clearCompanion();
     if (outcome.kind === 'navigate') changeNav(outcome.state);
     return navRef.current.activeIndex !== HOME_INDEX;
   };
@@ -74,7 +76,7 @@ export function HomePage() {
     // The AI section scrolls its own chat; it fills the height and switches in without a fade.
     body = (
       <View style={[styles.fill, { paddingTop: top, paddingHorizontal: margin }]}>
-        {_buildActiveSection(active, selectProfile)}
+        <View style={[styles.fill, styles.column]}>{_buildActiveSection(active, selectProfile, profileState.profile)}</View>
       </View>
     );
   } else {
@@ -84,7 +86,7 @@ export function HomePage() {
         contentContainerStyle={[styles.scrollContent, { paddingTop: top, paddingHorizontal: margin }]}
       >
         <View style={styles.column}>
-          <CrossFade contentKey={active}>{_buildActiveSection(active, selectProfile)}</CrossFade>
+          <CrossFade contentKey={active}>{_buildActiveSection(active, selectProfile, profileState.profile)}</CrossFade>
         </View>
       </ScrollView>
     );
@@ -101,13 +103,13 @@ export function HomePage() {
   );
 }
 
-/** The section for an index; the sections other than HOME are still empty. */
-function _buildActiveSection(index: number, selectProfile: () => void) {
+/** The section for an index; NUTRITION and PROFILE are still empty. */
+function _buildActiveSection(index: number, selectProfile: () => void, profile: UserProfile | null) {
   switch (index) {
     case HOME_INDEX:
       return <HomeSection onSelectProfile={selectProfile} />;
     case AI_INDEX:
-      return <View style={styles.fill} />;
+      return <AiAssistantSection profile={profile} />;
     case NUTRITION_INDEX:
     case PROFILE_INDEX:
       return <View />;
@@ -120,7 +122,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
   fill: { flex: 1 },
   scrollContent: { paddingBottom: CONTENT_BOTTOM, alignItems: 'center' },
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   // The body reaches down behind the bar.
   navBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { DatePickerTarget } from '../../components/datePicker/DatePickerTarget';
 import { formatYmd } from '../../core/localDate';
-import { AppTypography, Colors, textVariant } from '../../theme';
+import { AppTypography, Colors, textVariant, webInputReset } from '../../theme';
 
 const labelStyle = textVariant(AppTypography.labelSmall, { letterSpacing: 0.5 });
 const floatingLabelStyle = textVariant(AppTypography.labelSmall, { letterSpacing: 0.5, color: Colors.white35 });
-const webInputReset = (Platform.OS === 'web' ? { outlineStyle: 'none', caretColor: Colors.white } : {}) as TextStyle;
 
 function underlineColor(enabled: boolean, hasError: boolean, focused: boolean): string {
   if (!enabled) return Colors.white6;

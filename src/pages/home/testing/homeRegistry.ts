@@ -1,7 +1,9 @@
 import { Registry } from '../../../core/registry';
 import type { UserProfile } from '../../../models/userProfile';
 import { WeightEntry } from '../../../models/weightEntry';
+import { aiCoachProvider } from '../../../providers/aiCoachProvider';
 import { MotivationQuoteNotifier, motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
+import { createCoachTestKit } from '../../../providers/testing/coachTestKit';
 import { UserProfileNotifier, userProfileProvider } from '../../../providers/userProfileProvider';
 import { WeightNotifier, weightProvider } from '../../../providers/weightProvider';
 import type { UserProfileStorageService } from '../../../services/userProfileStorageService';
@@ -48,12 +50,14 @@ export function createHomeRegistry(options: HomeRegistryOptions = {}) {
   const fetchForProfile = jest.spyOn(quotes, 'fetchForProfile');
   const profiles = new UserProfileNotifier(profileStore as unknown as UserProfileStorageService);
   const weights = new WeightNotifier(weightStore as unknown as WeightStorageService);
+  const { coach } = createCoachTestKit();
   const registry = new Registry({
     overrides: [
       [userProfileProvider, profiles],
       [weightProvider, weights],
       [motivationQuoteProvider, quotes],
+      [aiCoachProvider, coach],
     ],
   });
-  return { registry, profiles, weightStore, fetchForProfile };
+  return { registry, profiles, weightStore, fetchForProfile, coach };
 }
