@@ -1,8 +1,8 @@
 import path from 'node:path';
 
 export const projectRoot = path.resolve(__dirname, '..');
-/** The web export the journeys run against; run-e2e builds it. */
-export const webRoot = path.resolve(projectRoot, process.env.KOR_WEB_ROOT ?? 'dist');
+/** The web export the journeys run against; run-e2e builds it (never into dist/, which `npm run web` serves). */
+export const webRoot = path.resolve(projectRoot, process.env.KOR_WEB_ROOT ?? 'dist-e2e');
 export const artifactsDir = path.join(projectRoot, 'e2e', 'artifacts');
 
 /** Where the fake OpenAI server listens; the web export was built to call it there. */

@@ -3,10 +3,13 @@
 // then run the Playwright journeys against it. The exit code is the tests'.
 //
 // The fake server and the static servers run inside Playwright (e2e/globalSetup.ts
-// starts the fake on the port chosen here; each journey serves dist/ on an origin
-// of its own, which is how the fake tells parallel journeys apart).
+// starts the fake on the port chosen here; each journey serves the export on an
+// origin of its own, which is how the fake tells parallel journeys apart).
 //
-//   KOR_E2E_SKIP_BUILD=1   reuse dist/ from the last run (same fake port)
+// The export goes to dist-e2e/, never dist/: that one is what `npm run web`
+// serves, built for the real OpenAI.
+//
+//   KOR_E2E_SKIP_BUILD=1   reuse dist-e2e/ from the last run (same fake port)
 //   extra arguments go to `playwright test` (a file, --grep, ...)
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -20,8 +23,8 @@ import { fileURLToPath } from 'node:url';
 const say = (text) => process.stdout.write(`${text}\n`);
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = path.join(root, 'dist');
-const buildNote = path.join(distDir, 'kor-e2e-build.json');
+const E2E_OUTPUT_DIR = 'dist-e2e';
+const buildNote = path.join(root, E2E_OUTPUT_DIR, 'kor-e2e-build.json');
 /** Names this work tree in shared temporary paths. */
 const treeTag = createHash('sha1').update(root).digest('hex').slice(0, 12);
 
@@ -75,7 +78,7 @@ async function previousPort() {
 }
 
 /**
- * One run at a time per work tree: two runs would build into the same dist/ for
+ * One run at a time per work tree: two runs would build into the same folder for
  * different fake ports. A lock left by a run that died is taken over.
  */
 async function lockWorkTree() {
@@ -127,12 +130,13 @@ async function buildAndTest() {
     port = Number(process.env.KOR_FAKE_OPENAI_PORT) || (await freePort());
     const baseUrl = `http://127.0.0.1:${port}`;
     say(`Building the web export for a fake OpenAI at ${baseUrl} ...`);
-    const built = await exportWeb('dist', { EXPO_PUBLIC_OPENAI_BASE_URL: baseUrl, EXPO_PUBLIC_OPENAI_PLATFORM_URL: baseUrl });
+    const built = await exportWeb(E2E_OUTPUT_DIR, { EXPO_PUBLIC_OPENAI_BASE_URL: baseUrl, EXPO_PUBLIC_OPENAI_PLATFORM_URL: baseUrl });
     if (built !== 0) return built;
     await writeFile(buildNote, JSON.stringify({ fakeOpenAiPort: port }) + '\n');
   }
   const builtAt = Date.now();
   const code = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    KOR_WEB_ROOT: E2E_OUTPUT_DIR,
     KOR_FAKE_OPENAI_PORT: String(port),
     TZ: process.env.TZ || 'America/New_York',
   });

@@ -1,13 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBarHost } from '../components/messageBar';
+import { useBrowserBack } from '../components/systemBack/useBrowserBack';
 import { AppTheme, appFonts, Colors } from '../theme';
 import { AuthWrapper } from './AuthWrapper';
 import { appNavigatorKey } from './navigation';
+import { OpenInAnotherTabNotice } from './OpenInAnotherTabNotice';
 import { RootStack, routePaths } from './routes';
 
 function syncAddressBar() {
@@ -19,9 +22,28 @@ function syncAddressBar() {
   }
 }
 
+/** How many pages lie above the bottom page of the stack. */
+function pagesAbove(): number {
+  return appNavigatorKey.isReady() ? (appNavigatorKey.getRootState()?.index ?? 0) : 0;
+}
+
+/** Closes the page on top, as the system back action does on phones; tells whether another page is still above. */
+function closeTopPage(): boolean {
+  const above = pagesAbove();
+  appNavigatorKey.goBack();
+  return above > 1;
+}
+
 /** The application root: theme, fonts, the session gate above the one navigation stack, and the message bars. */
 export function MyApp() {
   const [fontsLoaded] = useFonts(appFonts);
+  const [pageAbove, setPageAbove] = useState(false);
+  useBrowserBack(pageAbove, closeTopPage);
+
+  const followNavigation = () => {
+    syncAddressBar();
+    setPageAbove(pagesAbove() > 0);
+  };
 
   // Native text cannot name a fallback font, so wait for the shipped faces there; the web draws its fallback meanwhile.
   if (!fontsLoaded && Platform.OS !== 'web') return <View style={styles.root} />;
@@ -34,12 +56,13 @@ export function MyApp() {
             ref={appNavigatorKey}
             theme={AppTheme.dark}
             documentTitle={{ formatter: () => 'KOR' }}
-            onReady={syncAddressBar}
-            onStateChange={syncAddressBar}
+            onReady={followNavigation}
+            onStateChange={followNavigation}
           >
             <RootStack />
           </NavigationContainer>
         </AuthWrapper>
+        <OpenInAnotherTabNotice />
         <MessageBarHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

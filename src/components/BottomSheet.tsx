@@ -14,10 +14,15 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { blackAlpha, Colors, easeInCubic, emphasizedCurve } from '../theme';
 import { nativeDriver } from './animation/nativeDriver';
+import { useBrowserBack } from './systemBack/useBrowserBack';
 
 export interface BottomSheetProps {
   visible: boolean;
-  /** Asked for by a tap outside the sheet or the system back action. */
+  /**
+   * Asked for by a tap outside the sheet, a drag down, Escape, or the system back
+   * action (Android's back button, the browser's back button), which closes an
+   * open sheet before anything else.
+   */
   onClose: () => void;
   children: ReactNode;
   /** No panel of its own: the content draws its own card over the dimmed screen. */
@@ -61,6 +66,12 @@ export function BottomSheet({
   const latestOnClose = useRef(onClose);
   useEffect(() => {
     latestOnClose.current = onClose;
+  });
+
+  // Android's back button reaches the modal's onRequestClose; the browser's comes through here.
+  useBrowserBack(visible, () => {
+    latestOnClose.current();
+    return false;
   });
 
   // Dragging the sheet down follows the finger; far or fast enough, it closes, otherwise it springs back.

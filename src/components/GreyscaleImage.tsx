@@ -21,7 +21,7 @@ export function GreyscaleImage({ source, position = 'center', style }: Greyscale
   const web = Platform.OS === 'web';
   return (
     <View pointerEvents="none" style={[styles.box, web ? webGrey : null, style]}>
-      <Image source={source} contentFit="cover" contentPosition={position} style={StyleSheet.absoluteFill} />
+      <Image aria-hidden source={source} contentFit="cover" contentPosition={position} style={StyleSheet.absoluteFill} />
       {web ? null : <View style={[StyleSheet.absoluteFill, styles.desaturate]} />}
     </View>
   );

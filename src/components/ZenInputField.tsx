@@ -137,7 +137,7 @@ export function ZenInputField(props: ZenInputFieldProps) {
           hasError ? { transform: [{ translateX: shake }] } : null,
         ]}
       >
-        {prefixIcon ? <MaterialIcons name={prefixIcon} size={22} color={iconColor} style={styles.prefix} /> : null}
+        {prefixIcon ? <MaterialIcons aria-hidden name={prefixIcon} size={22} color={iconColor} style={styles.prefix} /> : null}
         <View
           style={[
             styles.inputArea,
@@ -182,7 +182,7 @@ export function ZenInputField(props: ZenInputFieldProps) {
                 onPress={() => onChanged('')}
                 style={styles.clearButton}
               >
-                <MaterialIcons name="close" size={18} color={Colors.white35} />
+                <MaterialIcons aria-hidden name="close" size={18} color={Colors.white35} />
               </Pressable>
             ) : null}
             {suffix != null ? <View style={clearVisible ? styles.suffixAfterClear : null}>{suffix}</View> : null}
@@ -191,7 +191,7 @@ export function ZenInputField(props: ZenInputFieldProps) {
       </Animated.View>
       {hasError ? (
         <View style={styles.messageRow}>
-          <MaterialIcons name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
+          <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
           <Text style={[AppTypography.errorText, styles.errorText]}>{errorText}</Text>
         </View>
       ) : helpText ? (

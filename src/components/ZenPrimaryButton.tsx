@@ -50,7 +50,7 @@ export function ZenPrimaryButton({
   const disabled = !onPressed && !isLoading;
   const pressable = !isLoading && !!onPressed;
 
-  const iconView = icon ? <MaterialIcons name={icon} size={20} color={Colors.black} /> : null;
+  const iconView = icon ? <MaterialIcons aria-hidden name={icon} size={20} color={Colors.black} /> : null;
 
   return (
     <Animated.View style={[styles.outer, { transform: [{ scale }] }]}>

@@ -31,7 +31,7 @@ export function ZenSecondaryButton({ text, onPressed, icon, height = 52 }: ZenSe
       ]}
     >
       <View style={styles.content}>
-        {icon ? <MaterialIcons name={icon} size={20} color={Colors.white} /> : null}
+        {icon ? <MaterialIcons aria-hidden name={icon} size={20} color={Colors.white} /> : null}
         <Text numberOfLines={1} style={AppTypography.labelLarge}>
           {label}
         </Text>

@@ -18,10 +18,15 @@ export function toOneDecimal(value: number): string {
   return rounded < 0 && text !== '0.0' ? `-${text}` : text;
 }
 
-/** A trimmed text read as a decimal number with a point (not a comma); null when it is not one. */
+/**
+ * A trimmed text read as a decimal number; null when it is not one. The decimal
+ * separator may be a point or a comma ("72.5", "72,5"), since decimal keypads
+ * type a comma in many regions. Only one separator is allowed, so a grouped
+ * figure such as "1,234.5" is not a number.
+ */
 export function parseDecimal(text: string): number | null {
   const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
-  const value = Number(trimmed);
+  if (!/^[+-]?(\d+[.,]?\d*|[.,]\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
+  const value = Number(trimmed.replace(',', '.'));
   return Number.isFinite(value) ? value : null;
 }

@@ -62,7 +62,7 @@ export function ProfileEditPage() {
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} style={styles.back} hitSlop={4}>
-          <MaterialIcons name="arrow-back" size={20} color={Colors.white} />
+          <MaterialIcons aria-hidden name="arrow-back" size={20} color={Colors.white} />
         </Pressable>
         <Text style={styles.tag}>{texts.tag}</Text>
         <Text style={styles.title}>{texts.title}</Text>

@@ -36,10 +36,14 @@ describe('WeightNotifier', () => {
     expect((await storage.getEntries()).map((e) => e.weightKg)).toEqual([80, 79.5]);
   });
 
-  it('keeps both of two overlapping logs', async () => {
+  it('stores once when a second log comes while the first is saved, and logs again afterwards', async () => {
     const holder = createHolder();
     await flush();
-    expect(await Promise.all([holder.logWeight(70), holder.logWeight(71)])).toEqual([true, true]);
+    expect(await Promise.all([holder.logWeight(70), holder.logWeight(70), holder.logWeight(71)])).toEqual([true, true, true]);
+    expect((await storage.getEntries()).map((e) => e.weightKg)).toEqual([70]);
+    expect(holder.state.entries.map((e) => e.weightKg)).toEqual([70]);
+
+    expect(await holder.logWeight(71)).toBe(true);
     expect(holder.state.entries.map((e) => e.weightKg)).toEqual([70, 71]);
   });
 

@@ -1,6 +1,7 @@
 import { pick } from '../core/copy';
 import { Notifier } from '../core/notifier';
 import { provider } from '../core/registry';
+import { SingleFlight } from '../core/singleFlight';
 import type { WeightEntry } from '../models/weightEntry';
 import { openDatabase } from '../services/platform/database';
 import { WeightStorageService } from '../services/weightStorageService';
@@ -102,6 +103,8 @@ export class WeightState implements WeightStateFields {
 
 /** Holds the weight log: loads it once at creation and appends each newly logged weight. */
 export class WeightNotifier extends Notifier<WeightState> {
+  private readonly saves = new SingleFlight<boolean>();
+
   constructor(private readonly storage: WeightStorageService) {
     super(new WeightState());
     void this.load();
@@ -122,8 +125,13 @@ export class WeightNotifier extends Notifier<WeightState> {
   /**
    * Stores one weight as it is (the entry sheet rounds and checks it). True once
    * stored; false when storing failed, with the entries unchanged. Never throws.
+   * While one save runs, another call stores nothing and answers with the running one.
    */
-  async logWeight(weightKg: number): Promise<boolean> {
+  logWeight(weightKg: number): Promise<boolean> {
+    return this.saves.run(() => this.insert(weightKg));
+  }
+
+  private async insert(weightKg: number): Promise<boolean> {
     this.state = this.state.copyWith({ isSaving: true });
     try {
       const entry = await this.storage.insertEntry(weightKg);

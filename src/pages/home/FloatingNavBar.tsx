@@ -91,7 +91,7 @@ interface NavItemProps {
 }
 
 function Icon({ icon, color }: { icon: NavIcon; color: string }) {
-  return <MaterialIcons name={icon} size={21} color={color} />;
+  return <MaterialIcons aria-hidden name={icon} size={21} color={color} />;
 }
 
 /** One section of the bar: icon over label, black on the pill when selected. */

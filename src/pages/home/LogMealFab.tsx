@@ -20,7 +20,7 @@ export const _LogMealFab = function LogMealFab({ onPress }: { onPress: () => voi
       onPressOut={() => pressTo(1)}
     >
       <Animated.View style={[styles.circle, { transform: [{ scale }] }]}>
-        <MaterialIcons name="photo-camera" size={24} color={Colors.black} />
+        <MaterialIcons aria-hidden name="photo-camera" size={24} color={Colors.black} />
       </Animated.View>
     </Pressable>
   );

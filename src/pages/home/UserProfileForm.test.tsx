@@ -68,7 +68,7 @@ describe('UserProfileForm', () => {
   it.each([
     ['301', 'Weight must be between 30 and 300 kg'],
     ['29.9', 'Weight must be between 30 and 300 kg'],
-    ['72,5', 'Enter a valid weight (kg)'],
+    ['72,5,0', 'Enter a valid weight (kg)'],
     ['heavy', 'Enter a valid weight (kg)'],
   ])('rejects the weight %s', (weight, message) => {
     const { onSubmit } = renderForm();
@@ -87,6 +87,14 @@ describe('UserProfileForm', () => {
     const profile = onSubmit.mock.calls[0][0];
     expect(profile).toMatchObject({ name: 'Jane Doe', weightKg: 30, heightCm: 176, healthGoals: ['Fat loss', 'Strength', 'Energy'] });
     expect(profile.dateOfBirth).toEqual(new Date(1990, 4, 20));
+  });
+
+  it('reads a decimal comma as the decimal point', () => {
+    const { onSubmit } = renderForm();
+    fillValid('72,5');
+    type('Height (cm)', '176,4');
+    submit();
+    expect(onSubmit.mock.calls[0][0]).toMatchObject({ weightKg: 72.5, heightCm: 176.4 });
   });
 
   it('removes a field error at the first keystroke and the goals error at the third goal', () => {

@@ -177,7 +177,7 @@ const _DobField = function DobField({ date, errorText, helpText, enabled, ...pic
         style={[styles.dobBox, { borderColor: errorText ? Colors.errorRed : Colors.white8 }]}
       >
         <View style={styles.dobRow}>
-          <MaterialIcons name="calendar-today" size={18} color={Colors.white35} />
+          <MaterialIcons aria-hidden name="calendar-today" size={18} color={Colors.white35} />
           {date ? (
             <Text style={[AppTypography.bodyMedium, styles.dobValue]}>{formatYmd(date)}</Text>
           ) : (

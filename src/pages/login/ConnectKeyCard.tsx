@@ -88,7 +88,7 @@ export const _ConnectKeyCard = function ConnectKeyCard({ state, flags, ...on }: 
           suffix={
             state.apiKey === '' ? undefined : (
               <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={on.onClearApiKey} hitSlop={7}>
-                <MaterialIcons name="close" size={18} color={Colors.white35} />
+                <MaterialIcons aria-hidden name="close" size={18} color={Colors.white35} />
               </Pressable>
             )
           }
@@ -139,7 +139,7 @@ function _CardHeaderRow() {
   return (
     <View style={styles.headerRow}>
       <View style={styles.pill}>
-        <MaterialIcons name="key" size={11} color={Colors.white} />
+        <MaterialIcons aria-hidden name="key" size={11} color={Colors.white} />
         <Text style={[connectTagStyle, styles.pillText]}>CONNECT</Text>
       </View>
       <ShieldOutlineIcon size={15} color={Colors.white15} />
@@ -150,7 +150,7 @@ function _CardHeaderRow() {
 function _KeyPageLink({ label, onPress }: { label: string; onPress(): void }) {
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.keyLink}>
-      <MaterialIcons name="open-in-new" size={15} color={Colors.white50} />
+      <MaterialIcons aria-hidden name="open-in-new" size={15} color={Colors.white50} />
       <Text style={[keyLinkStyle, styles.keyLinkText]}>{label}</Text>
     </Pressable>
   );

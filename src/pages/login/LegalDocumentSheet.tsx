@@ -40,7 +40,7 @@ export function LegalDocumentSheet({ document, visible, onClose }: LegalDocument
                 {document.title}
               </Text>
               <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
-                <MaterialIcons name="close" size={24} color={Colors.white} />
+                <MaterialIcons aria-hidden name="close" size={24} color={Colors.white} />
               </Pressable>
             </View>
             <ScrollView style={styles.body} showsVerticalScrollIndicator>

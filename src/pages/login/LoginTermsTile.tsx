@@ -57,7 +57,7 @@ export function LoginTermsTile({ value, onChanged, showError, enabled, compact, 
               { borderColor: showError ? Colors.errorRed : value ? Colors.white : Colors.white30 },
             ]}
           >
-            {value ? <MaterialIcons name="check" size={14} color={Colors.black} /> : null}
+            {value ? <MaterialIcons aria-hidden name="check" size={14} color={Colors.black} /> : null}
           </View>
         </Pressable>
         <Text style={[compact ? compactSentenceStyle : sentenceStyle, styles.sentence]}>
@@ -69,7 +69,7 @@ export function LoginTermsTile({ value, onChanged, showError, enabled, compact, 
       </Pressable>
       {showError ? (
         <View style={[styles.errorRow, { paddingLeft: compact ? 8 : 12 }]}>
-          <MaterialIcons name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
+          <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
           <Text style={[AppTypography.errorText, styles.errorText]}>{TERMS_ERROR_TEXT}</Text>
         </View>
       ) : null}

@@ -14,7 +14,7 @@ export const _CompletionView = function CompletionView() {
     <View style={styles.page}>
       <FadeSlideAnimation animation={settled} offset={[0, 0.02]}>
         <View style={styles.badge}>
-          <MaterialIcons name="check" size={22} color={Colors.white} />
+          <MaterialIcons aria-hidden name="check" size={22} color={Colors.white} />
         </View>
         <Text style={[onboardingTitleStyle, styles.heading]}>All set.</Text>
         <Text style={styles.line}>Taking you to your workspace…</Text>

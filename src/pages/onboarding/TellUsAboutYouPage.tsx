@@ -225,7 +225,7 @@ const _Form = function Form({ height, draft, errors, enabled, entrance, onEdit, 
                 </View>
                 {errors.goals ? (
                   <View style={styles.goalsError}>
-                    <MaterialIcons name="error-outline" size={14} color={Colors.errorRed} />
+                    <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} />
                     <Text style={AppTypography.errorText}>{errors.goals}</Text>
                   </View>
                 ) : null}

@@ -76,7 +76,7 @@ export const _LineDateField = function LineDateField({ date, errorText, enabled,
       <Text style={[floatingLabelStyle, styles.labelRow]}>Date of birth</Text>
       <View style={styles.dateRow}>
         <Text style={[AppTypography.input, date ? null : styles.placeholder]}>{date ? formatYmd(date) : 'YYYY-MM-DD'}</Text>
-        <MaterialIcons name="unfold-more" size={20} color={Colors.white35} />
+        <MaterialIcons aria-hidden name="unfold-more" size={20} color={Colors.white35} />
       </View>
       <View style={[styles.line, { backgroundColor: errorText ? Colors.errorRed : Colors.white8 }]} />
       {errorText ? <Text style={[AppTypography.errorText, styles.error]}>{errorText}</Text> : null}

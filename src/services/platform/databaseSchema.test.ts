@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Migrate } from './database.types';
+import type { Migrate, SqlDatabase } from './database.types';
+import { createDatabaseOpener } from './databaseSchema';
 import { createTestDatabaseOpener, openTestDatabase } from './testing/betterSqliteDatabase';
 
 const createNotes: Migrate = async (db, from) => {
@@ -76,5 +77,40 @@ describe('database opener', () => {
     const db = await open('c.db', 1, flaky);
     expect(await db.query('SELECT * FROM notes')).toEqual([]);
     open.closeAll();
+  });
+
+  it('opens one database after another, also when an earlier opening fails', async () => {
+    const started: string[] = [];
+    const finish = new Map<string, (db: SqlDatabase | Error) => void>();
+    const open = createDatabaseOpener(
+      (name) =>
+        new Promise<SqlDatabase>((resolve, reject) => {
+          started.push(name);
+          finish.set(name, (result) => (result instanceof Error ? reject(result) : resolve(result)));
+        }),
+    );
+    const noSchema: Migrate = async () => undefined;
+    const fakeDb = (): SqlDatabase => ({
+      execute: async () => ({ lastInsertRowId: 0, changes: 0 }),
+      query: async <T,>() => [{ user_version: 1 }] as T[],
+      exec: async () => undefined,
+    });
+    const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+    const a = open('a.db', 1, noSchema);
+    const b = open('b.db', 1, noSchema);
+    const c = open('c.db', 1, noSchema);
+    await flush();
+    expect(started).toEqual(['a.db']);
+    finish.get('a.db')!(new Error('busy'));
+    await expect(a).rejects.toThrow('busy');
+    await flush();
+    expect(started).toEqual(['a.db', 'b.db']);
+    finish.get('b.db')!(fakeDb());
+    await b;
+    await flush();
+    expect(started).toEqual(['a.db', 'b.db', 'c.db']);
+    finish.get('c.db')!(fakeDb());
+    await c;
   });
 });

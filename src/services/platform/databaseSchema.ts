@@ -24,19 +24,23 @@ export async function prepareSchema(db: SqlDatabase, name: string, version: numb
 
 /**
  * Builds an opener over `connect` that opens each named database once: later
- * calls get the same promise. A failed opening is forgotten, so the next call
- * tries again (a retry after a failed load must not replay the old failure).
+ * calls get the same promise. Openings run one after another, never two at the
+ * same moment (SQLite's web worker breaks on that). A failed opening is
+ * forgotten, so the next call tries again (a retry after a failed load must not
+ * replay the old failure).
  */
 export function createDatabaseOpener(connect: (name: string) => Promise<SqlDatabase>): DatabaseOpener {
   const openings = new Map<string, Promise<SqlDatabase>>();
+  let previous: Promise<unknown> = Promise.resolve();
   return (name, version, migrate) => {
     const cached = openings.get(name);
     if (cached) return cached;
-    const opening = (async () => {
+    const opening = previous.then(async () => {
       const db = await connect(name);
       await prepareSchema(db, name, version, migrate);
       return db;
-    })();
+    });
+    previous = opening.catch(() => undefined);
     openings.set(name, opening);
     opening.catch(() => {
       if (openings.get(name) === opening) openings.delete(name);

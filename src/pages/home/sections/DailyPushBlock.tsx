@@ -30,7 +30,7 @@ export function _DailyPushBlock({ hasProfile, quote, onRefresh }: Props) {
             onPress={onRefresh}
             style={[styles.refresh, quote.isLoading && styles.refreshDim]}
           >
-            <MaterialIcons name="refresh" size={18} color={Colors.white50} />
+            <MaterialIcons aria-hidden name="refresh" size={18} color={Colors.white50} />
           </Pressable>
         ) : null}
       </View>

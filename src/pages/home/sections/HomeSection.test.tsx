@@ -94,6 +94,29 @@ describe('HomeSection', () => {
     expect(screen.getByText('Logged today')).toBeTruthy();
   });
 
+  it('follows the local date while it stays open: at midnight, and on return to the foreground', async () => {
+    jest.setSystemTime(new Date(2026, 2, 9, 23, 58));
+    const logged = (day: number) => new WeightEntry({ weightKg: 80, loggedAt: new Date(2026, 2, day, 8) });
+    const { returnToForeground } = setUp({ profile: mary, entries: [logged(8), logged(9)] });
+    await settle();
+    expect(screen.getByText('MONDAY · 9 MAR')).toBeTruthy();
+    expect(screen.getByText('Good evening,\nMary.')).toBeTruthy();
+    expect(screen.getByText('Logged today')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(3 * 60_000));
+    expect(screen.getByText('TUESDAY · 10 MAR')).toBeTruthy();
+    expect(screen.getByText('Good morning,\nMary.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: "Log today's weight" })).toBeTruthy();
+    expect(screen.getByText("Early days build lifelong habits. Keep going.")).toBeTruthy();
+
+    // Two days in the background, where no timer ran: the streak is broken on return.
+    jest.setSystemTime(new Date(2026, 2, 12, 14));
+    await act(async () => returnToForeground());
+    expect(screen.getByText('THURSDAY · 12 MAR')).toBeTruthy();
+    expect(screen.getByText('Good afternoon,\nMary.')).toBeTruthy();
+    expect(screen.getByText('No streak yet')).toBeTruthy();
+  });
+
   it('reports a failed log in the error bar', async () => {
     setUp({ profile: mary, insertFails: true });
     await settle();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { showErrorBar } from '../../../components/messageBar';
 import { useListen, useRead, useWatch } from '../../../core/react';
 import { motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
+import { useNow } from '../../../providers/todayProvider';
 import { userProfileProvider } from '../../../providers/userProfileProvider';
 import { weightProvider, weightSaveErrorText } from '../../../providers/weightProvider';
 import { Colors } from '../../../theme';
@@ -56,7 +57,8 @@ export function HomeSection(_props: HomeSectionProps) {
   );
 
   const profile = profileState.profile;
-  const now = new Date();
+  // Follows the clock while the app stays open: a new day at midnight, a fresh look on each return.
+  const now = useNow();
 
   return (
     <View>

@@ -18,13 +18,13 @@ export const _ProfileNudge = function ProfileNudge() {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.icon}>
-        <MaterialIcons name="person-outline" size={20} color={Colors.white} />
+        <MaterialIcons aria-hidden name="person-outline" size={20} color={Colors.white} />
       </View>
       <View style={styles.texts}>
         <Text style={AppTypography.labelLarge}>Complete your profile</Text>
         <Text style={[subtitleText, styles.subtitle]}>Unlock AI coaching, calorie targets, and your daily push</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={Colors.white35} />
+      <MaterialIcons aria-hidden name="chevron-right" size={22} color={Colors.white35} />
     </Pressable>
   );
 };

@@ -37,7 +37,7 @@ export function _DayDot({ day }: { day: StripDay }) {
       <View style={circle}>
         {isToday && !logged ? <View style={styles.todayRing} /> : null}
         {logged ? (
-          <MaterialIcons name="check" size={isToday ? 13 : 11} color={isToday ? Colors.black : Colors.white50} />
+          <MaterialIcons aria-hidden name="check" size={isToday ? 13 : 11} color={isToday ? Colors.black : Colors.white50} />
         ) : null}
       </View>
       <Text style={[labelText, styles.label, { color: isToday ? Colors.white50 : Colors.white15 }]}>{day.label}</Text>

@@ -14,7 +14,7 @@ export function _TrendBadge({ changeKg }: { changeKg: number }) {
       style={[styles.badge, { borderColor: gain ? 'rgba(255,68,68,0.25)' : DashboardColors.greenBorder }]}
       accessibilityLabel={`Week change ${trendText(changeKg)}`}
     >
-      <MaterialIcons name={gain ? 'trending-up' : 'trending-down'} size={13} color={color} />
+      <MaterialIcons aria-hidden name={gain ? 'trending-up' : 'trending-down'} size={13} color={color} />
       <Text style={[textVariant(AppTypography.labelSmall, { fontSize: 11, color }), styles.text]}>
         {trendText(changeKg)}
       </Text>

@@ -4,6 +4,7 @@ import { WeightEntry } from '../../../models/weightEntry';
 import { aiCoachProvider } from '../../../providers/aiCoachProvider';
 import { MotivationQuoteNotifier, motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
 import { createCoachTestKit } from '../../../providers/testing/coachTestKit';
+import { TodayNotifier, todayProvider } from '../../../providers/todayProvider';
 import { UserProfileNotifier, userProfileProvider } from '../../../providers/userProfileProvider';
 import { WeightNotifier, weightProvider } from '../../../providers/weightProvider';
 import type { UserProfileStorageService } from '../../../services/userProfileStorageService';
@@ -51,13 +52,20 @@ export function createHomeRegistry(options: HomeRegistryOptions = {}) {
   const profiles = new UserProfileNotifier(profileStore as unknown as UserProfileStorageService);
   const weights = new WeightNotifier(weightStore as unknown as WeightStorageService);
   const { coach } = createCoachTestKit();
+  // The app's day source on the test's clock; `returnToForeground` stands for the app becoming active again.
+  let foregroundListener = () => {};
+  const today = new TodayNotifier(undefined, (listener) => {
+    foregroundListener = listener;
+    return () => {};
+  });
   const registry = new Registry({
     overrides: [
       [userProfileProvider, profiles],
       [weightProvider, weights],
       [motivationQuoteProvider, quotes],
+      [todayProvider, today],
       [aiCoachProvider, coach],
     ],
   });
-  return { registry, profiles, weightStore, fetchForProfile, coach };
+  return { registry, profiles, weightStore, fetchForProfile, coach, today, returnToForeground: () => foregroundListener() };
 }

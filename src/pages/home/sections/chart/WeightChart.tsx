@@ -149,7 +149,7 @@ export function _EmptyChartPlaceholder() {
   return (
     <View style={styles.placeholder}>
       <_DashedGridPainter />
-      <MaterialIcons name="show-chart" size={22} color={Colors.white15} />
+      <MaterialIcons aria-hidden name="show-chart" size={22} color={Colors.white15} />
       <Text style={[emptyText, styles.placeholderText]}>Start logging to see your curve</Text>
     </View>
   );

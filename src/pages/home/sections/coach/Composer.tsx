@@ -69,7 +69,7 @@ export const _Composer = function Composer({ companionName, isSending, canSend, 
         hitSlop={6}
         style={[styles.send, isSending ? styles.sendBusy : canSend ? null : styles.sendUnavailable]}
       >
-        {isSending ? null : <MaterialIcons name="arrow-upward" size={20} color={Colors.black} />}
+        {isSending ? null : <MaterialIcons aria-hidden name="arrow-upward" size={20} color={Colors.black} />}
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { _LogWeightButton } from './LogWeightButton';
+import { _LogWeightSheet } from './LogWeightSheet';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -82,5 +83,15 @@ describe('_LogWeightButton', () => {
     expect(onLog).not.toHaveBeenCalled();
     openSheet();
     expect(screen.getByText('80.0')).toBeTruthy();
+  });
+});
+
+describe('_LogWeightSheet', () => {
+  it('logs once however often LOG is tapped while it slides away', () => {
+    const onLog = jest.fn();
+    render(<_LogWeightSheet initialWeight={70} onLog={onLog} onCancel={jest.fn()} />);
+    for (let tap = 0; tap < 4; tap += 1) press('LOG  70.0 KG');
+    expect(onLog).toHaveBeenCalledTimes(1);
+    expect(onLog).toHaveBeenCalledWith(70);
   });
 });

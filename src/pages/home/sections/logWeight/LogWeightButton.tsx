@@ -58,13 +58,13 @@ export const _LogWeightButton = function LogWeightButton({ isLoading, hasLoggedT
     button = (
       <View style={[styles.box, styles.logged]}>
         <View style={[styles.circle, styles.loggedCircle]}>
-          <MaterialIcons name="check" size={16} color={DashboardColors.green} />
+          <MaterialIcons aria-hidden name="check" size={16} color={DashboardColors.green} />
         </View>
         <View style={styles.texts}>
           <Text style={loggedTitle}>Logged today</Text>
           <Text style={loggedSubtitle}>Streak intact — come back tomorrow</Text>
         </View>
-        <MaterialIcons name="local-fire-department" size={20} color={DashboardColors.green40} />
+        <MaterialIcons aria-hidden name="local-fire-department" size={20} color={DashboardColors.green40} />
       </View>
     );
   } else {
@@ -78,13 +78,13 @@ export const _LogWeightButton = function LogWeightButton({ isLoading, hasLoggedT
             style={[styles.box, pressed && styles.pressed]}
           >
             <View style={[styles.circle, styles.logCircle]}>
-              <MaterialIcons name="add" size={18} color={Colors.white} />
+              <MaterialIcons aria-hidden name="add" size={18} color={Colors.white} />
             </View>
             <View style={styles.texts}>
               <Text style={logTitle}>Log today&apos;s weight</Text>
               <Text style={logSubtitle}>Keeps your streak alive</Text>
             </View>
-            <MaterialIcons name="chevron-right" size={22} color={blackAlpha(0.53)} />
+            <MaterialIcons aria-hidden name="chevron-right" size={22} color={blackAlpha(0.53)} />
           </LinearGradient>
         )}
       </Pressable>

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useGuardedPress } from '../../../../components/useGuardedPress';
 import { toOneDecimal } from '../../../../core/numbers';
 import { AppTypography, Colors, textVariant } from '../../../../theme';
 import { _adjust, initialSheetWeight, logButtonText, WEIGHT_STEPS } from './weightSheetMath';
@@ -13,7 +14,7 @@ const logText = textVariant(AppTypography.labelLarge, { color: Colors.black, let
 
 interface Props {
   initialWeight: number;
-  /** Called with the weight to log; the sheet closes at once, without waiting for the store. */
+  /** Called once with the weight to log; the sheet closes at once, without waiting for the store. */
   onLog: (weightKg: number) => void;
   onCancel: () => void;
 }
@@ -21,12 +22,14 @@ interface Props {
 /** Sets today's weight with four step buttons and logs it with one tap. */
 export const _LogWeightSheet = function LogWeightSheet({ initialWeight, onLog, onCancel }: Props) {
   const [_weight, setWeight] = useState(() => initialSheetWeight(initialWeight));
+  // The sheet stays tappable while it slides away; a second tap must not log again.
+  const log = useGuardedPress(() => onLog(_weight), { once: true });
 
   return (
     <View style={styles.card}>
       <View style={styles.header}>
         <View style={styles.headerIcon}>
-          <MaterialIcons name="monitor-weight" size={18} color={Colors.white} />
+          <MaterialIcons aria-hidden name="monitor-weight" size={18} color={Colors.white} />
         </View>
         <Text style={AppTypography.headlineSmall}>Today&apos;s weight</Text>
       </View>
@@ -49,7 +52,7 @@ export const _LogWeightSheet = function LogWeightSheet({ initialWeight, onLog, o
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={logButtonText(_weight)}
-          onPress={() => onLog(_weight)}
+          onPress={log}
           style={styles.log}
         >
           <Text style={logText}>{logButtonText(_weight)}</Text>
