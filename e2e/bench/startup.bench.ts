@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 
 import { test } from '../fixtures';
-import { alex, expectPath } from '../journeys';
+import { alex } from '../journeys';
 
 const RUNS = Math.max(5, Number(process.env.KOR_BENCH_RUNS) || 7);
 const YEAR = 365;
@@ -85,7 +85,8 @@ test('signed-in HOME start with a year of weights', async ({ browser, app, viewp
       { apiKey: 'sk-test-valid', profileJson: JSON.stringify(alex), weights },
     );
     await page.goto(app.url + '/');
-    await expectPath(page, '/home');
+    // Storing a year of weights one by one takes a while on a busy machine.
+    await page.waitForURL('**/home', { timeout: 300_000 });
     await page.getByText(`${YEAR} days`, { exact: true }).waitFor({ timeout: 300_000 });
 
     // The measured start: a new tab of the same context (its own renderer, so no compiled code
