@@ -175,3 +175,28 @@ export function storedTexts(page: Page): Promise<{ where: string; text: string }
     return found;
   });
 }
+
+/**
+ * Every file in the origin's private file system (where SQLite keeps its
+ * databases on the web), its bytes read as Latin-1 text. Read it from a page
+ * that does not run the app: the app's database worker holds the files open.
+ */
+export function opfsTexts(page: Page): Promise<{ where: string; text: string }[]> {
+  return page.evaluate(async () => {
+    const found: { where: string; text: string }[] = [];
+    const latin1 = new TextDecoder('latin1');
+    type Entries = AsyncIterable<[string, FileSystemHandle]>;
+    async function walk(dir: FileSystemDirectoryHandle, prefix: string) {
+      for await (const [name, handle] of (dir as unknown as { entries(): Entries }).entries()) {
+        const where = `${prefix}/${name}`;
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, where);
+        else {
+          const file = await (handle as FileSystemFileHandle).getFile();
+          found.push({ where: `OPFS ${where}`, text: latin1.decode(await file.arrayBuffer()) });
+        }
+      }
+    }
+    await walk(await navigator.storage.getDirectory(), '');
+    return found;
+  });
+}

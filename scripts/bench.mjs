@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm run bench`: the weight log and the chat history at scale (Jest, bench/), the web
-// export's start-up and a long conversation opening in Chromium, and its JavaScript size. Prints a table and writes
+// `npm run bench`: the weight and meal logs and the chat history at scale (Jest, bench/), the web
+// export's start-up, meal photo preparation and a long conversation opening in Chromium, and its JavaScript size. Prints a table and writes
 // bench-results.json. Not a test: it checks its targets and reports them.
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -46,9 +46,10 @@ function table(rows) {
 }
 
 async function main() {
-  say('1/4 Weight log and chat history at scale (jest -c jest.bench.config.js)');
-  mustSucceed('the weight and chat benchmarks', await run('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand']));
+  say('1/4 Weight and meal logs and chat history at scale (jest -c jest.bench.config.js)');
+  mustSucceed('the weight, meal and chat benchmarks', await run('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand']));
   const weight = JSON.parse(await readFile(path.join(root, 'bench', 'results', 'weight.json'), 'utf8'));
+  const meals = JSON.parse(await readFile(path.join(root, 'bench', 'results', 'nutrition.json'), 'utf8'));
   const coach = JSON.parse(await readFile(path.join(root, 'bench', 'results', 'coach.json'), 'utf8'));
 
   say('2/4 The web export as `npm run build:web` makes it (for its size)');
@@ -73,8 +74,9 @@ async function main() {
     }),
   );
 
-  say('4/4 Start-up and a long conversation in Chromium');
+  say('4/4 Start-up, meal photo preparation and a long conversation in Chromium');
   const samplesFile = path.join(os.tmpdir(), `kor-bench-${process.pid}.json`);
+  const photoFile = path.join(os.tmpdir(), `kor-bench-photo-${process.pid}.json`);
   const coachFile = path.join(os.tmpdir(), `kor-bench-coach-${process.pid}.json`);
   mustSucceed(
     'the start-up measurement',
@@ -82,16 +84,28 @@ async function main() {
       KOR_WEB_ROOT: 'dist-bench',
       KOR_FAKE_OPENAI_PORT: String(port),
       KOR_BENCH_OUT: samplesFile,
+      KOR_BENCH_PHOTO_OUT: photoFile,
       KOR_BENCH_COACH_OUT: coachFile,
       TZ: process.env.TZ || 'America/New_York',
     }),
   );
   const samples = JSON.parse(await readFile(samplesFile, 'utf8'));
   await rm(samplesFile, { force: true });
+  const photo = JSON.parse(await readFile(photoFile, 'utf8'));
+  await rm(photoFile, { force: true });
   const coachOpening = JSON.parse(await readFile(coachFile, 'utf8'));
   await rm(coachFile, { force: true });
   const coachOpenMs = median(coachOpening.samples);
   const coachReadExponent = Math.log(coach.growth_read) / Math.log(coach.own_large / coach.own_small);
+  const photoFigure = (key) => median(photo.runs.map((r) => r[key]));
+  const photoPrepareMs = photoFigure('prepareMs');
+  const photoSaveMs = photoFigure('saveMs');
+  const photoRequestMs = photoFigure('requestMs');
+  const [firstPhoto] = photo.runs;
+  const mealSizeRatio = meals.meals_large / meals.meals_small;
+  const mealWorstGrowth = Math.max(meals.growth_selected_day, meals.growth_month_marks);
+  const mealGrowthExponent = Math.log(mealWorstGrowth) / Math.log(mealSizeRatio);
+  const mealLargest = Math.max(meals[`selected_day_${meals.meals_large}_ms`], meals[`month_marks_${meals.meals_large}_ms`]);
 
   const signInMs = median(samples.signIn);
   const homeMs = median(samples.home);
@@ -107,6 +121,19 @@ async function main() {
     measuredAt: new Date().toISOString(),
     machine: { cpus: os.cpus().length, node: process.version, platform: `${os.platform()} ${os.arch()}` },
     weight,
+    meals: { ...meals, growthExponent: mealGrowthExponent },
+    mealPhoto: {
+      runs: photo.runs.length,
+      sourceBytes: photo.sourceBytes,
+      preparedSize: `${firstPhoto.width}x${firstPhoto.height}`,
+      prepareMs: photoPrepareMs,
+      saveMs: photoSaveMs,
+      readAndBuildRequestMs: photoRequestMs,
+      totalMs: photoPrepareMs + photoSaveMs + photoRequestMs,
+      photoBytes: photoFigure('photoBytes'),
+      requestBodyBytes: photoFigure('requestBodyBytes'),
+      samples: photo.runs,
+    },
     startup: {
       runs: samples.signIn.length,
       signInShownMs: { median: signInMs, samples: samples.signIn },
@@ -124,6 +151,8 @@ async function main() {
     targets: {
       statsUnderOneFrame: statsMs < 16,
       growthAtMostLinear: growthExponent <= 1.05,
+      mealDayFiguresUnderOneFrame: mealLargest < 16,
+      mealDayGrowthAtMostLinear: mealGrowthExponent <= 1.05,
       homeWithin1_5xSignIn: ratio <= 1.5,
       replyCleaningUnderOneMs: coach.clean_reply_ms < 1,
       chatReadAtMostLinear: coachReadExponent <= 1.05,
@@ -142,6 +171,23 @@ async function main() {
         `x${worstGrowth.toFixed(2)} for x${sizeRatio} data, exponent ${growthExponent.toFixed(3)}  (target linear: ${yesNo(results.targets.growthAtMostLinear)})`,
       ],
       ['insert / load 3,650 entries', `${ms(weight.insert_3650_ms)} / ${ms(weight.load_3650_ms)}`],
+      [
+        'selected day / month marks, 10,000 meals',
+        `${ms(meals.selected_day_10000_ms)} / ${ms(meals.month_marks_10000_ms)}  (target < 16 ms: ${yesNo(results.targets.mealDayFiguresUnderOneFrame)})`,
+      ],
+      [
+        'worst growth 1,000 -> 10,000 meals',
+        `x${mealWorstGrowth.toFixed(2)} for x${mealSizeRatio} data, exponent ${mealGrowthExponent.toFixed(3)}  (target linear: ${yesNo(results.targets.mealDayGrowthAtMostLinear)})`,
+      ],
+      ['load 1,000 / 10,000 meals', `${ms(meals.load_1000_ms)} / ${ms(meals.load_10000_ms)}  (x${meals.growth_load.toFixed(2)})`],
+      [
+        `meal photo 4000x3000 -> ${results.mealPhoto.preparedSize} (median of ${photo.runs.length})`,
+        `prepare ${ms(photoPrepareMs)} + keep ${ms(photoSaveMs)} + read and build request ${ms(photoRequestMs)}`,
+      ],
+      [
+        'meal photo sizes',
+        `${kib(photo.sourceBytes)} picked, ${kib(results.mealPhoto.photoBytes)} prepared, request body ${kib(results.mealPhoto.requestBodyBytes)}`,
+      ],
       [`sign-in page shown (median of ${samples.signIn.length})`, ms(signInMs)],
       [`HOME shown, ${samples.seededWeights} weights (median of ${samples.home.length})`, ms(homeMs)],
       ['HOME / sign-in', `x${ratio.toFixed(2)}  (target <= x1.5: ${yesNo(results.targets.homeWithin1_5xSignIn)})`],

@@ -85,7 +85,7 @@ test('signed-in HOME start with a year of weights', async ({ browser, app, viewp
       { apiKey: 'sk-test-valid', profileJson: JSON.stringify(alex), weights },
     );
     await page.goto(app.url + '/');
-    // Storing a year of weights one by one takes a while on a busy machine.
+    // Seeding a year of weights one insert at a time is not what is measured; on a busy machine it takes a while.
     await page.waitForURL('**/home', { timeout: 300_000 });
     await page.getByText(`${YEAR} days`, { exact: true }).waitFor({ timeout: 300_000 });
 

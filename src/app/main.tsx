@@ -12,7 +12,8 @@ export function main() {
   if (process.env.EXPO_PUBLIC_KOR_BENCHMARK_SEED === '1') {
     // Benchmark builds only: store the handed-in data before anything reads it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship the hook in every build
-    const { applyBenchmarkSeed } = require('./benchmarkSeed') as typeof import('./benchmarkSeed');
+    const { applyBenchmarkSeed, exposePhotoBenchmark } = require('./benchmarkSeed') as typeof import('./benchmarkSeed');
+    exposePhotoBenchmark();
     const seeded = applyBenchmarkSeed();
     return function SeededRoot() {
       const [ready, setReady] = useState(false);

@@ -15,6 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { blackAlpha, Colors, easeInCubic, emphasizedCurve } from '../theme';
 import { nativeDriver } from './animation/nativeDriver';
 import { useBrowserBack } from './systemBack/useBrowserBack';
+import { webStyle } from './webStyle';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -120,6 +121,7 @@ export function BottomSheet({
           {...dragToDismiss.panHandlers}
           accessibilityLabel={accessibilityLabel}
           style={[
+            styles.draggable,
             bare ? styles.bareSheet : styles.sheet,
             fullHeight ? styles.fullHeight : null,
             { paddingBottom: insets?.bottom ?? 0, transform: [{ translateY }] },
@@ -134,6 +136,7 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  draggable: webStyle.noTextSelection,
   sheet: {
     backgroundColor: Colors.black,
     borderTopLeftRadius: 20,

@@ -31,6 +31,11 @@ export function ageOn(dateOfBirth: Date, today: Date): number {
   return beforeBirthday ? years - 1 : years;
 }
 
+/** The name up to its first blank; the whole name when it has none. */
+export function firstNameOf(name: string): string {
+  return name.trim().split(' ')[0];
+}
+
 /** The entries of the catalogue that are selected, in catalogue order. */
 export function goalsInCatalogueOrder(selected: ReadonlySet<string>): string[] {
   return healthGoalOptions.filter((goal) => selected.has(goal));

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showErrorBar } from '../components/messageBar';
+import { PageHero } from '../components/PageHero';
 import { useRead, useWatch } from '../core/react';
 import type { UserProfile } from '../models/userProfile';
 import { userProfileProvider } from '../providers/userProfileProvider';
-import { AppTypography, Colors, textVariant } from '../theme';
+import { Colors } from '../theme';
 import { UserProfileForm } from './home/UserProfileForm';
 
 export const saveFallbackMessage = 'Unable to save. Try again.';
@@ -64,20 +65,13 @@ export function ProfileEditPage() {
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} style={styles.back} hitSlop={4}>
           <MaterialIcons aria-hidden name="arrow-back" size={20} color={Colors.white} />
         </Pressable>
-        <Text style={styles.tag}>{texts.tag}</Text>
-        <Text style={styles.title}>{texts.title}</Text>
-        <View style={styles.noteRow}>
-          <View style={styles.dot} />
-          <Text style={styles.note}>{texts.note}</Text>
-        </View>
+        <PageHero tag={texts.tag} title={texts.title} note={texts.note} />
         <View style={styles.divider} />
         <UserProfileForm initialProfile={profile} isSaving={isSaving} onSubmit={save} submitLabel={texts.submit} />
       </ScrollView>
     </SafeAreaView>
   );
 }
-
-const noteStyle = textVariant(AppTypography.bodySmall, { height: 1.5 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
@@ -92,16 +86,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 28,
   },
-  tag: { ...textVariant(AppTypography.tag, { fontSize: 10, letterSpacing: 2.5 }), marginBottom: 12 },
-  title: textVariant(AppTypography.displaySmall, { fontSize: 44, height: 0.96, letterSpacing: -0.5 }),
-  noteRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 16 },
-  dot: {
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: Colors.white15,
-    marginTop: (noteStyle.lineHeight - 6) / 2,
-  },
-  note: { ...noteStyle, flex: 1 },
   divider: { height: 1, backgroundColor: Colors.white8, marginVertical: 28 },
 });

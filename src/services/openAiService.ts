@@ -1,6 +1,6 @@
 import { openAiBaseUrl } from '../config';
 import { AppFailure } from '../core/failure';
-import { type FetchLike, openAiHeaders, platformFetch, requestWithTimeout } from './platform/http';
+import { type FetchLike, openAiErrorMessage, openAiHeaders, platformFetch, requestWithTimeout } from './platform/http';
 
 /** One message of a chat-completions request. */
 export interface OpenAiChatMessage {
@@ -99,14 +99,6 @@ export class OpenAiService {
 
   /** The "message" of an OpenAI error body, or a general text when the body carries none. */
   _extractErrorMessage(body: string): string {
-    try {
-      const decoded: unknown = JSON.parse(body);
-      const error = isObject(decoded) ? decoded.error : undefined;
-      const message = isObject(error) ? error.message : undefined;
-      if (typeof message === 'string' && message.trim()) return message.trim();
-    } catch {
-      // Not JSON: fall through to the general text.
-    }
-    return REQUEST_FAILED;
+    return openAiErrorMessage(body, REQUEST_FAILED);
   }
 }

@@ -10,6 +10,7 @@ import { Colors, horizontalMargin } from '../../theme';
 import { useAiCompanionBackHook } from './companionBack';
 import { _FloatingNavBar } from './FloatingNavBar';
 import { _LoadingState } from './LoadingState';
+import { useConfirmLogout } from './logout/useConfirmLogout';
 import {
   _handleBackNavigation,
   _selectNavItem,
@@ -22,6 +23,7 @@ import {
 } from './navHistory';
 import { AiAssistantSection } from './sections/coach/AiAssistantSection';
 import { HomeSection } from './sections/HomeSection';
+import { ProfileSection } from './sections/profile/ProfileSection';
 import { useSystemBack } from './useSystemBack';
 
 const CONTENT_TOP = 32;
@@ -35,6 +37,7 @@ export function HomePage() {
   const insets = useContext(SafeAreaInsetsContext);
   const { width } = useWindowDimensions();
   const companion = useAiCompanionBackHook();
+  const { confirmLogout, logoutSheet } = useConfirmLogout();
 
   const [nav, setNav] = useState<NavState>(initialNavState);
   // The back handlers run outside React's render; they read and write the latest state here.
@@ -61,6 +64,9 @@ export function HomePage() {
   };
   useSystemBack(nav.activeIndex !== HOME_INDEX, goBack);
 
+  const logout = useCallback(() => void confirmLogout(), [confirmLogout]);
+  const sectionProps: SectionProps = { profile: profileState.profile, selectProfile, logout };
+
   const margin = horizontalMargin(width);
   const top = CONTENT_TOP + (insets?.top ?? 0);
   const active = nav.activeIndex;
@@ -76,7 +82,7 @@ export function HomePage() {
     // The AI section scrolls its own chat; it fills the height and switches in without a fade.
     body = (
       <View style={[styles.fill, { paddingTop: top, paddingHorizontal: margin }]}>
-        <View style={[styles.fill, styles.column]}>{_buildActiveSection(active, selectProfile, profileState.profile)}</View>
+        <View style={[styles.fill, styles.column]}>{_buildActiveSection(active, sectionProps)}</View>
       </View>
     );
   } else {
@@ -86,7 +92,7 @@ export function HomePage() {
         contentContainerStyle={[styles.scrollContent, { paddingTop: top, paddingHorizontal: margin }]}
       >
         <View style={styles.column}>
-          <CrossFade contentKey={active}>{_buildActiveSection(active, selectProfile, profileState.profile)}</CrossFade>
+          <CrossFade contentKey={active}>{_buildActiveSection(active, sectionProps)}</CrossFade>
         </View>
       </ScrollView>
     );
@@ -99,20 +105,28 @@ export function HomePage() {
       <View style={styles.navBar}>
         <_FloatingNavBar activeIndex={active} onSelect={selectSection} />
       </View>
+      {logoutSheet}
     </View>
   );
 }
 
-/** The section for an index; NUTRITION and PROFILE are still empty. */
-function _buildActiveSection(index: number, selectProfile: () => void, profile: UserProfile | null) {
+interface SectionProps {
+  profile: UserProfile | null;
+  selectProfile: () => void;
+  logout: () => void;
+}
+
+/** The section for an index; NUTRITION is still empty. */
+function _buildActiveSection(index: number, { profile, selectProfile, logout }: SectionProps) {
   switch (index) {
     case HOME_INDEX:
       return <HomeSection onSelectProfile={selectProfile} />;
     case AI_INDEX:
       return <AiAssistantSection profile={profile} />;
     case NUTRITION_INDEX:
-    case PROFILE_INDEX:
       return <View />;
+    case PROFILE_INDEX:
+      return <ProfileSection profile={profile} onLogout={logout} />;
     default:
       return null;
   }

@@ -61,6 +61,20 @@ describe('database schema preparation', () => {
 });
 
 describe('database opener', () => {
+  it('overwrites deleted rows, so the file keeps no trace of them', async () => {
+    const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'kor-db-'));
+    try {
+      const open = createTestDatabaseOpener({ directory });
+      const db = await open('notes.db', 1, createNotes);
+      for (let i = 0; i < 200; i += 1) await db.execute('INSERT INTO notes (body) VALUES (?)', [`private note ${i}`]);
+      await db.execute('DELETE FROM notes');
+      open.closeAll();
+      expect(fs.readFileSync(path.join(directory, 'notes.db')).includes('private note')).toBe(false);
+    } finally {
+      fs.rmSync(directory, { recursive: true, force: true });
+    }
+  });
+
   it('opens each name once and tries again after a failed opening', async () => {
     const open = createTestDatabaseOpener();
     const first = open('a.db', 1, createNotes);

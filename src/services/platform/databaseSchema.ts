@@ -37,6 +37,8 @@ export function createDatabaseOpener(connect: (name: string) => Promise<SqlDatab
     if (cached) return cached;
     const opening = previous.then(async () => {
       const db = await connect(name);
+      // Deleted rows are overwritten, not merely unlinked: after log-out the file keeps nothing of the user.
+      await db.exec('PRAGMA secure_delete = ON');
       await prepareSchema(db, name, version, migrate);
       return db;
     });

@@ -49,3 +49,19 @@ export async function requestWithTimeout(
 export function openAiHeaders(apiKey: string): Record<string, string> {
   return { Authorization: `Bearer ${apiKey.trim()}`, 'Content-Type': 'application/json' };
 }
+
+const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The trimmed "error"."message" of an OpenAI error body, or `fallback` when the body carries none. Never fails. */
+export function openAiErrorMessage(bodyText: string, fallback: string): string {
+  try {
+    const decoded: unknown = JSON.parse(bodyText);
+    const error = isJsonObject(decoded) ? decoded.error : undefined;
+    const message = isJsonObject(error) ? error.message : undefined;
+    if (typeof message === 'string' && message.trim()) return message.trim();
+  } catch {
+    // Not JSON: the fallback below.
+  }
+  return fallback;
+}

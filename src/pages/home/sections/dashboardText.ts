@@ -1,5 +1,6 @@
 import { MONTH_SHORT, WEEKDAY_LONG } from '../../../core/localDate';
 import { toOneDecimal } from '../../../core/numbers';
+import { firstNameOf } from '../../../models/userProfile';
 
 /** "MONDAY · 5 MAR" */
 export function dateTag(now: Date): string {
@@ -16,8 +17,7 @@ export function greetingFor(now: Date): string {
 /** The greeting, and with a profile a second line with the first word of the name. */
 export function greetingHeading(greeting: string, name: string | null): string {
   if (name === null) return `${greeting}.`;
-  const firstName = name.trim().split(' ')[0];
-  return `${greeting},\n${firstName}.`;
+  return `${greeting},\n${firstNameOf(name)}.`;
 }
 
 /** The line under the streak. */

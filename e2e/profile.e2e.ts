@@ -1,0 +1,196 @@
+/** The PROFILE section and log-out: what it shows, the confirmation sheet, and a device left with nothing of the user. */
+import type { Page, Route } from '@playwright/test';
+
+import { chatCompletion } from './fakeOpenAi';
+import { expect, test } from './fixtures';
+import {
+  alex,
+  answerOnboarding,
+  continueButton,
+  expectPath,
+  keyField,
+  opfsTexts,
+  PROFILE_KEY,
+  seedProfile,
+  settledBox,
+  signIn,
+  signUp,
+  storedTexts,
+  submitKey,
+  termsBox,
+  type OnboardingAnswers,
+} from './journeys';
+
+const at = (year: number, month: number, day: number, hour = 9, minute = 0) => new Date(year, month - 1, day, hour, minute);
+
+const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const logOutEntry = (page: Page) => page.getByRole('button', { name: 'Log out', exact: true });
+const sheet = (page: Page) => page.getByRole('dialog');
+
+async function openProfile(page: Page) {
+  await navItem(page, 'PROFILE').click();
+  await expect(page.getByText('SNAPSHOT', { exact: true })).toBeVisible();
+}
+
+async function openLogoutSheet(page: Page) {
+  await logOutEntry(page).click();
+  await expect(sheet(page).getByText('Log out?', { exact: true })).toBeVisible();
+}
+
+/** Everything the web build keeps: localStorage, IndexedDB and the OPFS files, as text. */
+async function everythingStored(page: Page) {
+  return [...(await storedTexts(page)), ...(await opfsTexts(page))];
+}
+
+const sam: OnboardingAnswers = {
+  name: 'Sam Okafor',
+  dateOfBirth: '1988-11-02',
+  weightKg: '81',
+  heightCm: '183',
+  goals: ['Endurance', 'Mobility', 'Recovery'],
+};
+
+test('the PROFILE section shows the details and figures; "CANCEL", a tap outside, a drag and back leave everything as it was', async ({
+  page,
+  context,
+  saveScreenshot,
+}) => {
+  await seedProfile(context, { ...alex, heightCm: 176.6 });
+  await page.clock.install({ time: at(2026, 3, 7, 9, 30) });
+  await signIn(page);
+  await expectPath(page, '/home');
+  await openProfile(page);
+
+  await expect(page.getByRole('heading', { name: /^Hey,\s*Alex\.$/ })).toBeVisible();
+  await expect(page.getByText('AR', { exact: true })).toBeVisible();
+  await expect(page.getByText('Alex Rivera', { exact: true })).toBeVisible();
+  await expect(page.getByText('31 years old', { exact: true })).toBeVisible();
+  for (const value of ['72.0 kg', '177 cm', '31 yrs']) await expect(page.getByText(value, { exact: true })).toBeVisible();
+  for (const goal of ['FAT LOSS', 'STRENGTH', 'ENERGY']) await expect(page.getByText(goal, { exact: true })).toBeVisible();
+  await expect(page.getByText('Clears all data from this device', { exact: true })).toBeVisible();
+  await saveScreenshot('section');
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 1000);
+  await expect(page.getByText('All data is stored locally on your device only. Nothing is shared with any server.')).toBeInViewport();
+  await saveScreenshot('section-end');
+
+  // The edit button opens the edit page; its back button returns here.
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await expectPath(page, '/profile');
+  await expect(page.getByText(/^Update\s*your details\.$/)).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expectPath(page, '/home');
+  await expect(page.getByText('SNAPSHOT', { exact: true })).toBeVisible();
+
+  const before = await everythingStored(page);
+
+  await openLogoutSheet(page);
+  await expect(
+    sheet(page).getByText(
+      'This will clear your API key, profile, and all saved data from this device. You will be returned to the login screen.',
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await saveScreenshot('logout-sheet');
+  await sheet(page).getByRole('button', { name: 'CANCEL', exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  await openLogoutSheet(page);
+  await page.mouse.click(195, 120);
+  await expect(sheet(page)).toHaveCount(0);
+
+  await openLogoutSheet(page);
+  // Grab the card once it has slid into place.
+  const title = await settledBox(sheet(page).getByText('Log out?', { exact: true }));
+  await page.mouse.move(title.x + 10, title.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(title.x + 10, title.y + 250, { steps: 12 });
+  await page.mouse.up();
+  await expect(sheet(page)).toHaveCount(0);
+
+  // The browser's back button closes the sheet and stays on PROFILE.
+  await openLogoutSheet(page);
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'PROFILE', exact: true, selected: true })).toBeVisible();
+
+  await expectPath(page, '/home');
+  await expect(page.getByText('SNAPSHOT', { exact: true })).toBeVisible();
+  expect(await everythingStored(page)).toEqual(before);
+});
+
+test('log-out leaves nothing of the user on the device, and the next person starts afresh', async ({
+  page,
+  openAi,
+  saveScreenshot,
+}) => {
+  await page.clock.install({ time: at(2026, 3, 7, 9, 30) });
+  const samQuote = 'Sam, steady miles and patient stretching today keep you moving for years.';
+  await openAi.reply(
+    { kind: 'quote', status: 200, body: chatCompletion('Alex, the old quote that must never come back.') },
+    { kind: 'quote', status: 200, body: chatCompletion(samQuote) },
+  );
+  await openAi.acceptKeys('sk-test-valid', 'sk-test-second');
+
+  // The daily push requests are held here, so one is still running at log-out.
+  const heldQuotes: Route[] = [];
+  await page.route('**/v1/chat/completions', async (route) => {
+    if (route.request().postData()?.includes('motivation quote')) heldQuotes.push(route);
+    else await route.fallback();
+  });
+
+  await signUp(page);
+  await page.getByRole('button', { name: /Log today's weight/ }).click();
+  await sheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
+  await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
+  await expect(page.getByText('Getting your push…', { exact: true })).toBeVisible();
+  await expect.poll(() => heldQuotes.length).toBe(1);
+
+  await openProfile(page);
+  await openLogoutSheet(page);
+  await sheet(page).getByRole('button', { name: 'LOG OUT', exact: true }).click();
+  await expectPath(page, '/login');
+  await expect(keyField(page)).toHaveValue('');
+  await expect(termsBox(page)).not.toBeChecked();
+  await saveScreenshot('after-logout');
+
+  // Alex's quote arrives only now, after log-out.
+  const alexQuote = heldQuotes[0];
+  const finished = page.waitForEvent('requestfinished', (request) => request === alexQuote.request());
+  await alexQuote.fulfill({ response: await alexQuote.fetch() });
+  await finished;
+
+  // No profile, no key and no key to open it with.
+  const afterLogout = await storedTexts(page);
+  expect(afterLogout.filter(({ where }) => where.includes(PROFILE_KEY) || where.includes('kor_secure_store'))).toEqual([]);
+
+  await submitKey(page, 'sk-test-second');
+  await expectPath(page, '/onboarding');
+  await answerOnboarding(page, sam);
+  await continueButton(page).click();
+  await expectPath(page, '/home');
+
+  await expect(page.getByText(/^Good morning,\s*Sam\.$/)).toBeVisible();
+  await expect(page.getByText('No streak yet', { exact: true })).toBeVisible();
+  await expect(page.getByText('Not yet logged', { exact: true })).toBeVisible();
+  await expect(page.getByText('Start logging to see your curve', { exact: true })).toBeVisible();
+  await expect(page.getByText('0 days', { exact: true })).toBeVisible();
+  // The push is asked for afresh, for Sam: nothing of Alex's shows meanwhile.
+  await expect(page.getByText('Getting your push…', { exact: true })).toBeVisible();
+  await expect.poll(() => heldQuotes.length).toBe(2);
+  await expect(page.getByText(/the old quote/)).toHaveCount(0);
+  const samRequest = heldQuotes[1];
+  expect(samRequest.request().postData()).toContain('- Name: Sam Okafor');
+  expect(samRequest.request().headers().authorization).toBe('Bearer sk-test-second');
+  await samRequest.fulfill({ response: await samRequest.fetch() });
+  await expect(page.getByText(samQuote, { exact: true })).toBeVisible();
+  await saveScreenshot('next-person-home');
+
+  // With the app closed, nothing the browser keeps for the site names Alex or holds the day's weight.
+  await page.goto('/storage-check.txt');
+  const stored = await everythingStored(page);
+  expect(stored.length).toBeGreaterThan(0);
+  for (const trace of ['Alex', 'Rivera', '2026-03-07T09:3', 'sk-test-valid']) {
+    expect(stored.filter(({ text }) => text.includes(trace)).map(({ where }) => `${trace} in ${where}`)).toEqual([]);
+  }
+});

@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTypography, blackAlpha, Colors, textVariant } from '../../../theme';
+import { LogoutColors } from './logoutStyle';
+
+const WARNING = 'This will clear your API key, profile, and all saved data from this device. You will be returned to the login screen.';
+const cancelText = textVariant(AppTypography.labelLarge, { letterSpacing: 1.0, color: Colors.white35 });
+const logoutText = textVariant(AppTypography.labelLarge, { letterSpacing: 1.0, color: LogoutColors.red });
+const ICON_CIRCLE = 40;
+
+/** Asks before log-out; answers true for "LOG OUT" and false for "CANCEL". */
+export function _LogoutConfirmSheet({ onAnswer }: { onAnswer: (logOut: boolean) => void }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.iconCircle}>
+          <MaterialIcons aria-hidden name="logout" size={18} color={LogoutColors.red} />
+        </View>
+        <Text accessibilityRole="header" style={AppTypography.headlineSmall}>
+          Log out?
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.warning}>
+        <MaterialIcons aria-hidden name="warning-amber" size={18} color={LogoutColors.red} style={styles.warningIcon} />
+        <Text style={[AppTypography.bodySmall, styles.warningText]}>{WARNING}</Text>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="CANCEL"
+          onPress={() => onAnswer(false)}
+          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+        >
+          <Text style={cancelText}>CANCEL</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="LOG OUT"
+          onPress={() => onAnswer(true)}
+          style={({ pressed }) => [styles.button, styles.logout, pressed && styles.pressed]}
+        >
+          <Text style={logoutText}>LOG OUT</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 16,
+    padding: 24,
+    borderRadius: 28,
+    backgroundColor: blackAlpha(0.95),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.white30,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  iconCircle: {
+    width: ICON_CIRCLE,
+    height: ICON_CIRCLE,
+    borderRadius: ICON_CIRCLE / 2,
+    backgroundColor: LogoutColors.darkRed,
+    borderWidth: 1,
+    borderColor: LogoutColors.redThird,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: 1, backgroundColor: Colors.white8, marginVertical: 20 },
+  warning: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  warningIcon: { marginTop: (AppTypography.bodySmall.lineHeight - 18) / 2 },
+  warningText: { flex: 1 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 24 },
+  button: {
+    flex: 1,
+    height: 48,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { backgroundColor: Colors.white2, borderColor: Colors.white8 },
+  logout: { backgroundColor: LogoutColors.darkRed, borderColor: LogoutColors.redThird },
+  pressed: { opacity: 0.8 },
+});

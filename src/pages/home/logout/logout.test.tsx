@@ -1,0 +1,292 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { SessionGate } from '../../../app/sessionGate';
+import { showErrorBar } from '../../../components/messageBar';
+import { RegistryProvider } from '../../../core/react';
+import { Registry } from '../../../core/registry';
+import { aMeal } from '../../../models/testing/meals';
+import { UserProfile } from '../../../models/userProfile';
+import { loginProvider, openAiValidationServiceProvider, secureStorageProvider } from '../../../providers/loginProvider';
+import { motivationQuoteProvider, motivationQuoteServiceProvider } from '../../../providers/motivationQuoteProvider';
+import {
+  mealPhotoFilesProvider,
+  nutritionAiServiceProvider,
+  nutritionProvider,
+  nutritionStorageProvider,
+} from '../../../providers/nutritionProvider';
+import { userProfileProvider, userProfileStorageProvider } from '../../../providers/userProfileProvider';
+import { weightProvider, weightStorageProvider } from '../../../providers/weightProvider';
+import type { Preferences } from '../../../services/platform/preferences';
+import type { SecureStore } from '../../../services/platform/secureStore.types';
+import { NutritionStorageService } from '../../../services/nutritionStorageService';
+import { createTestDatabaseOpener, type TestDatabaseOpener } from '../../../services/platform/testing/betterSqliteDatabase';
+import { createMemoryPhotoFiles } from '../../../services/platform/testing/memoryPhotoFiles';
+import { SecureStorageService } from '../../../services/secureStorageService';
+import { userProfileKey, UserProfileStorageService } from '../../../services/userProfileStorageService';
+import { WeightStorageService } from '../../../services/weightStorageService';
+import { HomePage } from '../HomePage';
+import { logoutFailedMessage } from './useConfirmLogout';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+  useNavigation: () => ({ navigate: jest.fn(), addListener: () => () => {} }),
+}));
+jest.mock('../../../components/messageBar', () => ({ showErrorBar: jest.fn() }));
+
+const KEY = 'sk-test-key';
+
+const alex = new UserProfile({
+  name: 'Alex Rivera',
+  dateOfBirth: new Date(1994, 4, 10),
+  weightKg: 72,
+  heightCm: 176,
+  healthGoals: ['Fat loss', 'Strength', 'Energy'],
+});
+
+/** The secure store and the preferences as maps; either can be told to fail. */
+function memoryStores() {
+  const secrets = new Map<string, string>();
+  const prefs = new Map<string, string>();
+  const failing = { secrets: false, prefs: false };
+  const secureStore: SecureStore = {
+    getItem: async (name) => secrets.get(name) ?? null,
+    setItem: async (name, value) => void secrets.set(name, value),
+    deleteItem: async (name) => {
+      if (failing.secrets) throw new Error('keychain unavailable');
+      secrets.delete(name);
+    },
+  };
+  const preferences: Preferences = {
+    getItem: async (name) => prefs.get(name) ?? null,
+    setItem: async (name, value) => void prefs.set(name, value),
+    removeItem: async (name) => {
+      if (failing.prefs) throw new Error('storage full');
+      prefs.delete(name);
+    },
+  };
+  return { secrets, prefs, failing, secureStore, preferences };
+}
+
+let databases: TestDatabaseOpener;
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+
+/** A signed-in user with a profile, two meals with photos, two weights and a quote, over real holders; HomePage on PROFILE. */
+async function signedInUser() {
+  const stores = memoryStores();
+  const secure = new SecureStorageService(stores.secureStore);
+  await secure.saveApiKey(KEY);
+  stores.prefs.set(userProfileKey, alex.toJsonText());
+  const weights = new WeightStorageService(databases);
+  await weights.insertEntry(72.4);
+  await weights.insertEntry(72.1);
+  const meals = new NutritionStorageService(databases);
+  const photos = createMemoryPhotoFiles();
+  for (const imagePath of ['meal-photos/breakfast.jpg', 'meal-photos/lunch.jpg']) {
+    await meals.insertEntry(aMeal({ imagePath, createdAt: new Date(2026, 2, 9, 8, 0) }));
+    photos.stored.set(imagePath, JPEG);
+  }
+
+  const registry = new Registry({
+    overrides: [
+      [secureStorageProvider, secure],
+      [openAiValidationServiceProvider, { validateApiKey: async () => true }],
+      [userProfileStorageProvider, new UserProfileStorageService(stores.preferences)],
+      [weightStorageProvider, weights],
+      [nutritionStorageProvider, meals],
+      [mealPhotoFilesProvider, photos],
+      [nutritionAiServiceProvider, { analyzeMeal: jest.fn() }],
+      [motivationQuoteServiceProvider, { generateQuote: async () => 'Alex, keep going.' }],
+    ],
+  });
+  const holders = {
+    quote: registry.read(motivationQuoteProvider),
+    profile: registry.read(userProfileProvider),
+    nutrition: registry.read(nutritionProvider),
+    weight: registry.read(weightProvider),
+    login: registry.read(loginProvider),
+  };
+
+  const navigations: string[] = [];
+  const gate = new SessionGate(
+    holders.login,
+    holders.profile,
+    { isReady: () => true, replaceStack: (name) => navigations.push(name), push: (name) => navigations.push(`push ${name}`) },
+    (callback) => callback(),
+  );
+  gate.start();
+
+  render(
+    <RegistryProvider registry={registry}>
+      <HomePage />
+    </RegistryProvider>,
+  );
+  await settle();
+  expect(navigations.at(-1)).toBe('/home');
+  expect(holders.quote.state.quote).toBe('Alex, keep going.');
+  expect(holders.weight.state.entries).toHaveLength(2);
+  expect(holders.nutrition.state.entries).toHaveLength(2);
+  navigations.length = 0;
+  act(() => fireEvent.press(screen.getByRole('tab', { name: 'PROFILE' })));
+  await settle();
+
+  const rows = async () => ({ weights: (await weights.getEntries()).length, meals: (await meals.getEntries()).length });
+  return { stores, holders, navigations, rows, photos };
+}
+
+/** The clearing operations in the order log-out must run them, as holder and operation. */
+const STEPS = [
+  ['quote', 'reset'],
+  ['profile', 'clearProfile'],
+  ['nutrition', 'clearSessionData'],
+  ['weight', 'clearSessionData'],
+  ['login', 'logout'],
+] as const;
+
+type User = Awaited<ReturnType<typeof signedInUser>>;
+type Holders = User['holders'];
+
+/** Makes the database refuse (or again accept) deleting rows of `table`, as a locked or read-only file would. */
+function refuseDeletes(database: string, table: string, refuse: boolean) {
+  const db = databases.connections.get(database)?.raw;
+  if (!db) throw new Error(`${database} was never opened`);
+  // Names from the test itself; a trigger takes no bound values.
+  if (refuse) db.exec(`CREATE TRIGGER refuse_delete BEFORE DELETE ON ${table} BEGIN SELECT RAISE(ABORT, 'attempt to write a readonly database'); END`);
+  else db.exec('DROP TRIGGER refuse_delete');
+}
+
+/** Records when each clearing operation starts and ends, calling the real one in between. */
+function traceSteps(holders: Holders) {
+  const trace: string[] = [];
+  for (const [holder, operation] of STEPS) {
+    const target = holders[holder] as unknown as Record<string, () => Promise<void>>;
+    const real = target[operation].bind(target);
+    jest.spyOn(target, operation).mockImplementation(async () => {
+      trace.push(`${holder} starts`);
+      try {
+        await real();
+      } finally {
+        trace.push(`${holder} ends`);
+      }
+    });
+  }
+  return trace;
+}
+
+async function settle() {
+  for (let round = 0; round < 4; round += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+  }
+}
+
+const openSheet = () => act(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
+const answer = (label: 'CANCEL' | 'LOG OUT') => act(() => fireEvent.press(screen.getByRole('button', { name: label })));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 9, 18, 0) });
+  databases = createTestDatabaseOpener();
+  jest.mocked(showErrorBar).mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  databases.closeAll();
+});
+
+describe('log-out', () => {
+  it('"LOG OUT" clears every holder and store one step after another, then the gate shows sign-in', async () => {
+    const user = await signedInUser();
+    const trace = traceSteps(user.holders);
+
+    openSheet();
+    expect(screen.getByText('Log out?')).toBeTruthy();
+    answer('LOG OUT');
+    // A second tap while the sheet slides away is not a second log-out.
+    answer('LOG OUT');
+    await settle();
+
+    expect(trace).toEqual(STEPS.flatMap(([holder]) => [`${holder} starts`, `${holder} ends`]));
+    expect(user.stores.secrets.size).toBe(0);
+    expect(user.stores.prefs.has(userProfileKey)).toBe(false);
+    expect(await user.rows()).toEqual({ weights: 0, meals: 0 });
+    expect(user.photos.stored.size).toBe(0);
+    expect(user.holders.quote.state).toMatchObject({ quote: null, profileSignature: null, isLoading: false });
+    expect(user.holders.profile.state).toMatchObject({ profile: null, isLoading: false });
+    expect(user.holders.weight.state.entries).toEqual([]);
+    expect(user.holders.nutrition.state).toMatchObject({ entries: [], isLoadingHistory: false, isAnalyzing: false });
+    expect(user.holders.login.state).toMatchObject({ isSuccess: false, apiKey: '', termsAccepted: false });
+    // Straight to sign-in: the profile vanishing on the way does not open onboarding.
+    expect(user.navigations).toEqual(['/login']);
+    expect(showErrorBar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"CANCEL"', () => answer('CANCEL')],
+    ['a tap outside the sheet', () => act(() => fireEvent.press(screen.getByLabelText('Dismiss')))],
+    // The system back action reaches an open modal sheet first, as its close request.
+    ['the system back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('%s closes the sheet and changes nothing', async (_how, dismiss) => {
+    const user = await signedInUser();
+    const trace = traceSteps(user.holders);
+    const before = Object.fromEntries(Object.entries(user.holders).map(([name, holder]) => [name, holder.state]));
+
+    openSheet();
+    dismiss();
+    await settle();
+
+    expect(screen.queryByText('Log out?')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'PROFILE', selected: true })).toBeTruthy();
+    expect(trace).toEqual([]);
+    expect(Object.fromEntries(Object.entries(user.holders).map(([name, holder]) => [name, holder.state]))).toEqual(before);
+    expect(user.stores.secrets.get('api_token')).toBe(KEY);
+    expect(user.stores.prefs.has(userProfileKey)).toBe(true);
+    expect(await user.rows()).toEqual({ weights: 2, meals: 2 });
+    expect(user.photos.stored.size).toBe(2);
+    expect(user.navigations).toEqual([]);
+
+    // The sheet asks again next time.
+    openSheet();
+    expect(screen.getByText('Log out?')).toBeTruthy();
+  });
+
+  it.each<{ failing: string; store?: 'prefs' | 'secrets'; table?: [string, string] }>([
+    { failing: 'profile', store: 'prefs' },
+    { failing: 'nutrition', table: ['kor_nutrition.db', 'nutrition_entries'] },
+    { failing: 'weight', table: ['kor_weight.db', 'weight_entries'] },
+    { failing: 'login', store: 'secrets' },
+  ])('a failing $failing step ends the flow there; the user stays signed in with the key', async (row) => {
+    const user = await signedInUser();
+    const trace = traceSteps(user.holders);
+    const breakStore = (broken: boolean) => {
+      if (row.store) user.stores.failing[row.store] = broken;
+      if (row.table) refuseDeletes(...row.table, broken);
+    };
+    breakStore(true);
+
+    openSheet();
+    answer('LOG OUT');
+    await settle();
+
+    const reached = STEPS.findIndex(([holder]) => holder === row.failing);
+    expect(trace).toEqual(STEPS.slice(0, reached + 1).flatMap(([holder]) => [`${holder} starts`, `${holder} ends`]));
+    expect(user.stores.secrets.get('api_token')).toBe(KEY);
+    expect(user.holders.login.state.isSuccess).toBe(true);
+    expect(user.navigations).toEqual([]);
+    expect(showErrorBar).toHaveBeenCalledWith(logoutFailedMessage);
+    // What the steps before it cleared stays cleared.
+    expect(user.holders.quote.state.quote).toBeNull();
+
+    // Once the store works again, a second log-out finishes.
+    breakStore(false);
+    openSheet();
+    answer('LOG OUT');
+    await settle();
+    expect(user.stores.secrets.size).toBe(0);
+    expect(await user.rows()).toEqual({ weights: 0, meals: 0 });
+    expect(user.navigations).toEqual(['/login']);
+  });
+});

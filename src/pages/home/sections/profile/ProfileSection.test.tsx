@@ -1,0 +1,94 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ZenBadge } from '../../../../components/ZenBadge';
+import { UserProfile, type UserProfileFields } from '../../../../models/userProfile';
+import { ProfileSection } from './ProfileSection';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+function aProfile(overrides: Partial<UserProfileFields> = {}) {
+  return new UserProfile({
+    name: 'Jane Doe',
+    // 25 on the day the tests run (below).
+    dateOfBirth: new Date(2000, 5, 15),
+    weightKg: 72,
+    heightCm: 176.6,
+    healthGoals: ['Fat loss', 'Strength', 'Energy'],
+    ...overrides,
+  });
+}
+
+function renderSection(profile: UserProfile | null) {
+  const onLogout = jest.fn();
+  render(<ProfileSection profile={profile} onLogout={onLogout} />);
+  return { onLogout };
+}
+
+const pill = (label: string) => screen.getByLabelText(new RegExp(`^${label} `));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 5, 14, 12, 0) });
+  mockNavigate.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('ProfileSection', () => {
+  // Every row starts from Jane Doe, 25, 72 kg, 176.6 cm, three goals, and changes one thing.
+  it.each([
+    { case: 'Jane Doe', change: {}, title: 'Hey,\nJane.', initials: 'JD', weight: '72.0 kg', height: '177 cm', goals: ['Fat loss', 'Strength', 'Energy'] },
+    { case: 'three names', change: { name: 'jane mary doe' }, title: 'Hey,\njane.', initials: 'JD' },
+    { case: 'one word', change: { name: 'Cher' }, title: 'Hey,\nCher.', initials: 'CH' },
+    { case: 'one letter', change: { name: 'q' }, title: 'Hey,\nq.', initials: 'Q' },
+    { case: 'two blanks between the names', change: { name: 'Jane  Doe' }, title: 'Hey,\nJane.', initials: 'JD' },
+    { case: 'figures rounded', change: { weightKg: 72.26, heightCm: 176.4 }, weight: '72.3 kg', height: '176 cm' },
+    { case: 'goals in the record order', change: { healthGoals: ['Energy', 'Better sleep'] }, goals: ['Energy', 'Better sleep'] },
+    { case: 'no goals', change: { healthGoals: [] }, goals: [] },
+  ])('$case', ({ change, ...expected }) => {
+    const profile = aProfile(change);
+    renderSection(profile);
+    if (expected.title) expect(screen.getByRole('header', { name: expected.title })).toBeTruthy();
+    if (expected.initials) expect(screen.getByText(expected.initials)).toBeTruthy();
+    expect(screen.getByText(profile.name)).toBeTruthy();
+    expect(screen.getByText('25 years old')).toBeTruthy();
+    expect(within(pill('AGE')).getByText('25 yrs')).toBeTruthy();
+    if (expected.weight) expect(within(pill('WEIGHT')).getByText(expected.weight)).toBeTruthy();
+    if (expected.height) expect(within(pill('HEIGHT')).getByText(expected.height)).toBeTruthy();
+    if (expected.goals) {
+      expect(screen.queryByText('GOALS') !== null).toBe(expected.goals.length > 0);
+      expect(screen.UNSAFE_queryAllByType(ZenBadge).map((badge) => badge.props.text)).toEqual(expected.goals);
+      for (const goal of expected.goals) expect(screen.getByText(goal.toUpperCase())).toBeTruthy();
+    }
+  });
+
+  it('keeps a long name to one line in the snapshot, and its first word whole in the title', () => {
+    const name = 'Maximiliana Theodora Wilhelmina Featherstonehaugh-Cholmondeley';
+    renderSection(aProfile({ name }));
+    expect(screen.getByText(name).props.numberOfLines).toBe(1);
+    expect(screen.getByRole('header', { name: 'Hey,\nMaximiliana.' })).toBeTruthy();
+  });
+
+  it('without a profile: its own title, no snapshot, the set-up button and the account block', () => {
+    const { onLogout } = renderSection(null);
+    expect(screen.getByRole('header', { name: 'Your\nprofile.' })).toBeTruthy();
+    expect(screen.queryByText('SNAPSHOT')).toBeNull();
+    expect(screen.getByText('Add your details for personalised coaching')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Set up profile' }));
+    expect(mockNavigate).toHaveBeenCalledWith('ProfileEdit');
+
+    expect(screen.getByText('ACCOUNT')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a profile the button edits it', () => {
+    renderSection(aProfile());
+    expect(screen.getByText('Update your name, stats, and goals')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
+    expect(mockNavigate).toHaveBeenCalledWith('ProfileEdit');
+  });
+});

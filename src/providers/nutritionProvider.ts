@@ -1,0 +1,374 @@
+import { pick } from '../core/copy';
+import { AppFailure, describeFailure } from '../core/failure';
+import { isSameDay, startOfDay } from '../core/localDate';
+import { Notifier } from '../core/notifier';
+import { provider } from '../core/registry';
+import { SingleFlight } from '../core/singleFlight';
+import type { NutritionAnalysis } from '../models/nutritionAnalysis';
+import { NutritionEntry } from '../models/nutritionEntry';
+import { NutritionAiService } from '../services/nutritionAiService';
+import { NutritionStorageService } from '../services/nutritionStorageService';
+import { openDatabase } from '../services/platform/database';
+import { createPhotoFiles } from '../services/platform/photoFiles';
+import { isStoredPhotoPath, type PhotoFiles } from '../services/platform/photoFiles.types';
+import type { SecureStorageService } from '../services/secureStorageService';
+import { secureStorageProvider } from './loginProvider';
+import { MealDayIndex, type DayTotals, type MacroField } from './nutritionDays';
+import { todayProvider } from './todayProvider';
+
+export const LOAD_HISTORY_FAILED = 'Failed to load nutrition history.';
+export const DELETE_FAILED = 'Failed to delete meal entry.';
+export const NO_API_KEY = 'OpenAI API key not found. Please reconnect key.';
+
+interface NutritionStateFields {
+  entries: readonly NutritionEntry[];
+  lastAnalysis: NutritionAnalysis | null;
+  isLoadingHistory: boolean;
+  isAnalyzing: boolean;
+  errorMessage: string | null;
+  selectedDay: Date | null;
+}
+
+/**
+ * The meal log and the day the nutrition section shows. The record never
+ * changes, so the log is indexed by day once, on the first per-day question;
+ * only "today" (when no day is selected) is worked out on every read.
+ */
+export class NutritionState implements NutritionStateFields {
+  /** Every stored meal, newest first. */
+  readonly entries: readonly NutritionEntry[];
+  /** The estimate of the meal saved last since the holder was created. */
+  readonly lastAnalysis: NutritionAnalysis | null;
+  readonly isLoadingHistory: boolean;
+  readonly isAnalyzing: boolean;
+  /** The text of the last failed operation, for the capture page. */
+  readonly errorMessage: string | null;
+  /** Local midnight of the day shown; null means today. */
+  readonly selectedDay: Date | null;
+
+  private index: MealDayIndex | undefined;
+
+  constructor(fields: Partial<NutritionStateFields> = {}) {
+    this.entries = fields.entries ?? [];
+    this.lastAnalysis = fields.lastAnalysis ?? null;
+    this.isLoadingHistory = fields.isLoadingHistory ?? false;
+    this.isAnalyzing = fields.isAnalyzing ?? false;
+    this.errorMessage = fields.errorMessage ?? null;
+    this.selectedDay = fields.selectedDay ?? null;
+  }
+
+  /** Left-out fields keep their value; `errorMessage: null` and `selectedDay: null` clear theirs. */
+  copyWith(changes: {
+    entries?: readonly NutritionEntry[];
+    lastAnalysis?: NutritionAnalysis;
+    isLoadingHistory?: boolean;
+    isAnalyzing?: boolean;
+    errorMessage?: string | null;
+    selectedDay?: Date | null;
+  }): NutritionState {
+    return new NutritionState({
+      entries: changes.entries ?? this.entries,
+      lastAnalysis: changes.lastAnalysis ?? this.lastAnalysis,
+      isLoadingHistory: changes.isLoadingHistory ?? this.isLoadingHistory,
+      isAnalyzing: changes.isAnalyzing ?? this.isAnalyzing,
+      errorMessage: pick(changes.errorMessage, this.errorMessage),
+      selectedDay: pick(changes.selectedDay, this.selectedDay),
+    });
+  }
+
+  private get days(): MealDayIndex {
+    return (this.index ??= new MealDayIndex(this.entries));
+  }
+
+  /** The selected day, or today; always a local midnight. */
+  get effectiveSelectedDay(): Date {
+    return this.selectedDay ?? startOfDay(new Date());
+  }
+
+  /** The meals of the selected day, newest first. */
+  get selectedDayEntries(): readonly NutritionEntry[] {
+    return this.days.entriesOn(this.effectiveSelectedDay);
+  }
+
+  get selectedDayTotalCalories(): number {
+    return this.selectedDayTotals.calories;
+  }
+
+  get selectedDayProteinG(): number {
+    return this._selectedDayMacroTotal('proteinG');
+  }
+
+  get selectedDayCarbsG(): number {
+    return this._selectedDayMacroTotal('carbsG');
+  }
+
+  get selectedDayFatsG(): number {
+    return this._selectedDayMacroTotal('fatsG');
+  }
+
+  get selectedDayFiberG(): number {
+    return this._selectedDayMacroTotal('fiberG');
+  }
+
+  /** Calories and the four macro totals of the selected day in one record. */
+  get selectedDayTotals(): DayTotals {
+    return this.days.totalsOn(this.effectiveSelectedDay);
+  }
+
+  /** True when some stored meal was saved on `day`'s local date (the calendar's dots). */
+  hasMealsOn(day: Date): boolean {
+    return this.days.hasMealsOn(day);
+  }
+
+  /** The days of a month (1 to 31) that have meals; `month` counts from 0 (January). */
+  mealDaysOfMonth(year: number, month: number): ReadonlySet<number> {
+    return this.days.mealDaysOfMonth(year, month);
+  }
+
+  private _selectedDayMacroTotal(field: MacroField): number {
+    return this.selectedDayTotals[field];
+  }
+}
+
+/** What `preparePhoto` gives the capture page: the photo to show and save, or why it was refused. */
+export type PhotoChoice = { ok: true; uri: string } | { ok: false; message: string };
+
+/**
+ * Holds the meal log: loads it at creation, analyses and saves a new meal
+ * with a copy of its photo, deletes meals with their photos, remembers the
+ * day shown and wipes everything at log-out.
+ *
+ * A meal's photo is copied into the app's storage before its row is written,
+ * and the copy is removed again when the row cannot be written; a copy left
+ * by an interrupted save (the app closed in between) names no row and is
+ * swept after the first load. So no row points at a photo that was never
+ * kept, and no kept photo outlives its meal for long.
+ */
+export class NutritionNotifier extends Notifier<NutritionState> {
+  /** The analysis running now; a fresh one after each log-out, so a new session never joins an old analysis. */
+  private analyses = new SingleFlight<NutritionEntry | null>();
+  /** Counts the analyses started, so the photo sweep can tell that a save may have happened meanwhile. */
+  private analysesStarted = 0;
+  private swept = false;
+  /** Counts log-outs, so that an analysis still running then stores nothing for whoever signs in next. */
+  private session = 0;
+
+  constructor(
+    private readonly ai: Pick<NutritionAiService, 'analyzeMeal'>,
+    private readonly storage: NutritionStorageService,
+    private readonly keyStore: Pick<SecureStorageService, 'getApiKey'>,
+    private readonly photos: PhotoFiles,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(new NutritionState({ isLoadingHistory: true }));
+    void this.loadHistory();
+  }
+
+  async loadHistory(): Promise<void> {
+    const analysesBefore = this.analysesStarted;
+    this.state = this.state.copyWith({ isLoadingHistory: true, errorMessage: null });
+    let entries: NutritionEntry[];
+    try {
+      entries = await this.storage.getEntries();
+    } catch {
+      this.state = this.state.copyWith({ isLoadingHistory: false, errorMessage: LOAD_HISTORY_FAILED });
+      return;
+    }
+    this.state = this.state.copyWith({
+      entries,
+      isLoadingHistory: false,
+      selectedDay: this._resolveSelectedDay(entries, this.state.selectedDay),
+    });
+    if (!this.swept && this.noAnalysisSince(analysesBefore)) {
+      this.swept = true;
+      void this.sweepOrphanPhotos(entries, analysesBefore);
+    }
+  }
+
+  selectDay(day: Date): void {
+    this.state = this.state.copyWith({ selectedDay: startOfDay(day), errorMessage: null });
+  }
+
+  /**
+   * The local date has changed while the app was open: a section showing the
+   * day that just ended moves on to the new today. A day the user went back
+   * to stays.
+   */
+  followNewDay(previousToday: Date, today: Date): void {
+    const { selectedDay } = this.state;
+    if (selectedDay !== null && isSameDay(selectedDay, previousToday)) {
+      this.state = this.state.copyWith({ selectedDay: startOfDay(today) });
+    }
+  }
+
+  /**
+   * Makes a picked photo ready (scaled, JPEG) and says in a plain sentence when
+   * the file is not a picture the device can read, before anything is sent.
+   */
+  async preparePhoto(pickedUri: string): Promise<PhotoChoice> {
+    try {
+      const { uri } = await this.photos.prepare(pickedUri);
+      return { ok: true, uri };
+    } catch (error) {
+      return { ok: false, message: describeFailure(error) };
+    }
+  }
+
+  /** Lets go of a prepared photo the user replaced or left without saving. */
+  discardPhoto(uri: string): void {
+    void this.photos.discard(uri);
+  }
+
+  /** A URI to show a meal's photo, or null when it can no longer be read (show a placeholder). */
+  photoUri(imagePath: string): Promise<string | null> {
+    return this.photos.displayUri(imagePath);
+  }
+
+  /**
+   * Analyses the photo at `imagePath` with the description, then stores the
+   * meal with its own copy of the photo. The saved entry, or null with
+   * `errorMessage` set. A call while one runs gets the running one's result,
+   * so a double tap saves once.
+   */
+  analyzeAndSave(description: string, imagePath: string): Promise<NutritionEntry | null> {
+    return this.analyses.run(() => {
+      this.analysesStarted++;
+      return this.runAnalysis(description, imagePath);
+    });
+  }
+
+  private async runAnalysis(description: string, imagePath: string): Promise<NutritionEntry | null> {
+    const session = this.session;
+    this.state = this.state.copyWith({ isAnalyzing: true, errorMessage: null });
+    try {
+      const key = await this.keyStore.getApiKey();
+      if (!key || !key.trim()) throw new AppFailure(NO_API_KEY);
+      const bytes = await this.photos.readBytes(imagePath);
+      const mimeType = this._mimeTypeFromPath(imagePath);
+      const trimmed = description.trim();
+      const analysis = await this.ai.analyzeMeal(key, trimmed, bytes, mimeType);
+      if (session !== this.session) return null;
+      const saved = await this.storeMeal(imagePath, trimmed, analysis);
+      if (session !== this.session) {
+        await this.forget(saved);
+        return null;
+      }
+      const entries = [saved, ...this.state.entries];
+      this.state = this.state.copyWith({
+        entries,
+        lastAnalysis: analysis,
+        isAnalyzing: false,
+        selectedDay: this._resolveSelectedDay(entries, this.now()),
+      });
+      this.photos.discard(imagePath).catch(() => undefined);
+      return saved;
+    } catch (error) {
+      if (session === this.session) {
+        this.state = this.state.copyWith({ isAnalyzing: false, errorMessage: describeFailure(error) });
+      }
+      return null;
+    }
+  }
+
+  /** Removes a meal stored by an analysis that outlived its session. */
+  private async forget(entry: NutritionEntry): Promise<void> {
+    if (entry.id !== null) await this.storage.deleteEntry(entry.id).catch(() => undefined);
+    await this.photos.remove(entry.imagePath).catch(() => undefined);
+  }
+
+  /** Copies the photo, then writes the row; a row that cannot be written takes its copy with it. */
+  private async storeMeal(imagePath: string, description: string, analysis: NutritionAnalysis): Promise<NutritionEntry> {
+    const createdAt = this.now();
+    const storedPath = await this.photos.save(imagePath);
+    try {
+      return await this.storage.insertEntry(new NutritionEntry({ imagePath: storedPath, description, createdAt, analysis }));
+    } catch (error) {
+      await this.photos.remove(storedPath).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** Deletes the meal and then its photo; a photo that cannot be removed now is swept at a later start. */
+  async deleteEntry(id: number): Promise<void> {
+    const removed = this.state.entries.filter((entry) => entry.id === id);
+    try {
+      await this.storage.deleteEntry(id);
+    } catch {
+      this.state = this.state.copyWith({ errorMessage: DELETE_FAILED });
+      return;
+    }
+    const entries = this.state.entries.filter((entry) => entry.id !== id);
+    this.state = this.state.copyWith({ entries, selectedDay: this._resolveSelectedDay(entries, this.state.selectedDay) });
+    for (const entry of removed) await this.photos.remove(entry.imagePath).catch(() => undefined);
+  }
+
+  /**
+   * Log-out: deletes every meal and then every kept photo. The state is reset
+   * to an empty log on today either way; a failure is passed on after that
+   * (the photos are kept when the meals could not be deleted).
+   */
+  async clearSessionData(): Promise<void> {
+    this.session++;
+    this.analyses = new SingleFlight();
+    try {
+      await this.storage.clearEntries();
+      await this.photos.removeAll();
+    } finally {
+      this.state = new NutritionState({ selectedDay: startOfDay(this.now()) });
+    }
+  }
+
+  _mimeTypeFromPath(path: string): string {
+    const lower = path.toLowerCase();
+    if (lower.endsWith('.png')) return 'image/png';
+    if (lower.endsWith('.webp')) return 'image/webp';
+    if (lower.endsWith('.heic')) return 'image/heic';
+    return 'image/jpeg';
+  }
+
+  _resolveSelectedDay(_entries: readonly NutritionEntry[], current: Date | null): Date {
+    return startOfDay(current ?? this.now());
+  }
+
+  private noAnalysisSince(count: number): boolean {
+    return !this.analyses.isRunning && this.analysesStarted === count;
+  }
+
+  /**
+   * Removes kept photos that no meal names (left by a save the app was closed
+   * in the middle of). `entries` were read before any analysis started since
+   * `analysesBefore`; once one starts the sweep stops, since its new photo
+   * names a row the list does not hold yet.
+   */
+  private async sweepOrphanPhotos(entries: readonly NutritionEntry[], analysesBefore: number): Promise<void> {
+    try {
+      const named = new Set(entries.map((entry) => entry.imagePath));
+      for (const path of await this.photos.listStored()) {
+        if (!this.noAnalysisSince(analysesBefore)) return;
+        if (isStoredPhotoPath(path) && !named.has(path)) await this.photos.remove(path);
+      }
+    } catch {
+      // A sweep that fails now runs again at the next start.
+    }
+  }
+}
+
+export const nutritionStorageProvider = provider(() => new NutritionStorageService(openDatabase), 'nutritionStorageProvider');
+
+export const nutritionAiServiceProvider = provider(() => new NutritionAiService(), 'nutritionAiServiceProvider');
+
+/** The device's meal photo storage (app-owned copies, preparing picked photos). */
+export const mealPhotoFilesProvider = provider<PhotoFiles>(() => createPhotoFiles(), 'mealPhotoFilesProvider');
+
+export const nutritionProvider = provider((read) => {
+  const notifier = new NutritionNotifier(
+    read(nutritionAiServiceProvider),
+    read(nutritionStorageProvider),
+    read(secureStorageProvider),
+    read(mealPhotoFilesProvider),
+  );
+  read(todayProvider).subscribe((previous, next) => {
+    if (previous.today !== next.today) notifier.followNewDay(previous.today, next.today);
+  });
+  return notifier;
+}, 'nutritionProvider');

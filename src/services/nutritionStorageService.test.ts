@@ -1,0 +1,111 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { aMeal } from '../models/testing/meals';
+import { NutritionStorageService } from './nutritionStorageService';
+import { createTestDatabaseOpener, type TestDatabaseOpener } from './platform/testing/betterSqliteDatabase';
+
+describe('NutritionStorageService on SQLite', () => {
+  let directory: string;
+  let open: TestDatabaseOpener;
+  let service: NutritionStorageService;
+
+  beforeEach(() => {
+    directory = fs.mkdtempSync(path.join(os.tmpdir(), 'kor-meals-'));
+    open = createTestDatabaseOpener({ directory });
+    service = new NutritionStorageService(open);
+  });
+  afterEach(() => {
+    open.closeAll();
+    fs.rmSync(directory, { recursive: true, force: true });
+  });
+
+  const raw = () => open.connections.get('kor_nutrition.db')!.raw;
+
+  it('creates the table at version 2 with its columns in order', async () => {
+    expect(await service.getEntries()).toEqual([]);
+    expect(raw().pragma('user_version', { simple: true })).toBe(2);
+    const columns = raw().prepare('PRAGMA table_info(nutrition_entries)').all() as { name: string; type: string; notnull: number; pk: number }[];
+    expect(columns.map(({ name, type, notnull, pk }) => `${name} ${type}${notnull ? ' NOT NULL' : ''}${pk ? ' PK' : ''}`)).toEqual([
+      'id INTEGER PK',
+      'image_path TEXT NOT NULL',
+      'description TEXT NOT NULL',
+      'created_at TEXT NOT NULL',
+      'meal_name TEXT NOT NULL',
+      'calories INTEGER NOT NULL',
+      'protein_g REAL NOT NULL',
+      'carbs_g REAL NOT NULL',
+      'fats_g REAL NOT NULL',
+      'fiber_g REAL NOT NULL',
+      'summary TEXT NOT NULL',
+    ]);
+    expect(raw().prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'index'").get()).toEqual({ n: 0 });
+  });
+
+  it('upgrades a version-1 file: its rows read with the meal name "Meal" and new meals keep theirs', async () => {
+    const v1 = new Database(path.join(directory, 'kor_nutrition.db'));
+    v1.exec(
+      'CREATE TABLE nutrition_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, image_path TEXT NOT NULL, description TEXT NOT NULL, ' +
+        'created_at TEXT NOT NULL, calories INTEGER NOT NULL, protein_g REAL NOT NULL, carbs_g REAL NOT NULL, fats_g REAL NOT NULL, ' +
+        'fiber_g REAL NOT NULL, summary TEXT NOT NULL)',
+    );
+    v1.prepare(
+      'INSERT INTO nutrition_entries (image_path, description, created_at, calories, protein_g, carbs_g, fats_g, fiber_g, summary) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run('/cache/ImagePicker/old.jpg', 'toast', '2025-11-02T08:15:00.000', 220, 6, 30, 8, 3, 'Toast.');
+    v1.pragma('user_version = 1');
+    v1.close();
+
+    const [old] = await service.getEntries();
+    expect(old).toMatchObject({ id: 1, imagePath: '/cache/ImagePicker/old.jpg', description: 'toast' });
+    expect(old.analysis).toMatchObject({ mealName: 'Meal', calories: 220, summary: 'Toast.' });
+    expect(raw().pragma('user_version', { simple: true })).toBe(2);
+
+    await service.insertEntry(aMeal({ createdAt: new Date(2026, 0, 1, 9), mealName: 'Eggs' }));
+    expect((await service.getEntries()).map((e) => [e.id, e.analysis.mealName])).toEqual([
+      [2, 'Eggs'],
+      [1, 'Meal'],
+    ]);
+  });
+
+  it('stores meals and lists them newest first, also two saved in the same second or millisecond', async () => {
+    const meal = aMeal({ createdAt: new Date(2026, 2, 8, 12, 0, 0, 100), mealName: 'Lunch' });
+    const stored = await service.insertEntry(meal);
+    expect(stored.id).toBe(1);
+    expect(meal.id).toBeNull();
+    expect(stored).toEqual(meal.copyWith({ id: 1 }));
+    await service.insertEntry(aMeal({ createdAt: new Date(2026, 2, 8, 12, 0, 0, 900), mealName: 'Dessert' }));
+    await service.insertEntry(aMeal({ createdAt: new Date(2026, 2, 7, 19, 0), mealName: 'Dinner' }));
+    await service.insertEntry(aMeal({ createdAt: new Date(2026, 2, 8, 12, 0, 0, 900), mealName: 'Coffee' }));
+
+    expect((await service.getEntries()).map((e) => e.analysis.mealName)).toEqual(['Coffee', 'Dessert', 'Lunch', 'Dinner']);
+    expect(raw().prepare('SELECT created_at FROM nutrition_entries WHERE id = 1').get()).toEqual({ created_at: '2026-03-08T12:00:00.100' });
+  });
+
+  it('deletes one meal by id, ignores an unknown id, and clears all while keeping the table', async () => {
+    const first = await service.insertEntry(aMeal({ createdAt: new Date(2026, 2, 1, 8) }));
+    const second = await service.insertEntry(aMeal({ createdAt: new Date(2026, 2, 2, 8) }));
+    await service.deleteEntry(999);
+    await service.deleteEntry(first.id!);
+    expect((await service.getEntries()).map((e) => e.id)).toEqual([second.id]);
+    await service.clearEntries();
+    expect(await service.getEntries()).toEqual([]);
+    expect((await service.insertEntry(aMeal())).id).toBe(3);
+  });
+
+  it('keeps hostile text as text', async () => {
+    const text = "x'); DROP TABLE nutrition_entries; --";
+    await service.insertEntry(aMeal({ description: text, mealName: text }));
+    const [entry] = await service.getEntries();
+    expect([entry.description, entry.analysis.mealName]).toEqual([text, text]);
+  });
+
+  it('passes a row it cannot read on to the caller', async () => {
+    await service.getEntries();
+    raw()
+      .prepare("INSERT INTO nutrition_entries (image_path, description, created_at, meal_name, calories, protein_g, carbs_g, fats_g, fiber_g, summary) VALUES ('p', 'd', 'soon', 'm', 1, 1, 1, 1, 1, 's')")
+      .run();
+    await expect(service.getEntries()).rejects.toThrow('A stored meal has an unreadable date: soon');
+  });
+});

@@ -1,0 +1,88 @@
+import { NutritionEntry, type NutritionEntryRow } from '../models/nutritionEntry';
+import type { DatabaseOpener, Migrate, SqlDatabase } from './platform/database.types';
+
+const DATABASE_NAME = 'kor_nutrition.db';
+const SCHEMA_VERSION = 2;
+
+const COLUMNS = [
+  'id',
+  'image_path',
+  'description',
+  'created_at',
+  'meal_name',
+  'calories',
+  'protein_g',
+  'carbs_g',
+  'fats_g',
+  'fiber_g',
+  'summary',
+] as const satisfies readonly (keyof NutritionEntryRow)[];
+
+const INSERT_SQL = `INSERT INTO nutrition_entries (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+
+const migrate: Migrate = async (db, fromVersion) => {
+  if (fromVersion < 1) {
+    await db.exec(
+      'CREATE TABLE nutrition_entries (' +
+        'id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+        'image_path TEXT NOT NULL, ' +
+        'description TEXT NOT NULL, ' +
+        'created_at TEXT NOT NULL, ' +
+        'meal_name TEXT NOT NULL, ' +
+        'calories INTEGER NOT NULL, ' +
+        'protein_g REAL NOT NULL, ' +
+        'carbs_g REAL NOT NULL, ' +
+        'fats_g REAL NOT NULL, ' +
+        'fiber_g REAL NOT NULL, ' +
+        'summary TEXT NOT NULL)',
+    );
+    return;
+  }
+  if (fromVersion < 2) {
+    await db.exec("ALTER TABLE nutrition_entries ADD COLUMN meal_name TEXT NOT NULL DEFAULT 'Meal'");
+  }
+};
+
+/** The meal log in `kor_nutrition.db`; the database is opened on first use and kept open. Failures reach the caller. */
+export class NutritionStorageService {
+  constructor(private readonly openDatabase: DatabaseOpener) {}
+
+  private database(): Promise<SqlDatabase> {
+    return this.openDatabase(DATABASE_NAME, SCHEMA_VERSION, migrate);
+  }
+
+  /** Stores the entry and returns it with the id the database gave it; the entry passed in is unchanged. */
+  async insertEntry(entry: NutritionEntry): Promise<NutritionEntry> {
+    const row = entry.toDbMap();
+    const db = await this.database();
+    const { lastInsertRowId } = await db.execute(
+      INSERT_SQL,
+      COLUMNS.map((column) => row[column]),
+    );
+    return entry.copyWith({ id: lastInsertRowId });
+  }
+
+  /**
+   * Every meal, newest first. Meals saved in the same millisecond keep the
+   * order in which they were stored (the later one first).
+   */
+  async getEntries(): Promise<NutritionEntry[]> {
+    const db = await this.database();
+    const rows = await db.query<Record<string, unknown>>(
+      `SELECT ${COLUMNS.join(', ')} FROM nutrition_entries ORDER BY created_at DESC, id DESC`,
+    );
+    return rows.map((row) => NutritionEntry.fromDbMap(row));
+  }
+
+  /** Deletes one meal; an id that is not stored changes nothing. */
+  async deleteEntry(id: number): Promise<void> {
+    const db = await this.database();
+    await db.execute('DELETE FROM nutrition_entries WHERE id = ?', [id]);
+  }
+
+  /** Deletes every meal; the table stays. */
+  async clearEntries(): Promise<void> {
+    const db = await this.database();
+    await db.execute('DELETE FROM nutrition_entries');
+  }
+}
