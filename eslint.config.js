@@ -39,7 +39,7 @@ module.exports = defineConfig([
           message: 'Hide the icon from screen readers with aria-hidden, or give it an accessibilityLabel when it stands alone.',
         },
         {
-          selector: decorative('Image|ExpoImage|ImageBackground'),
+          selector: decorative('Image|ExpoImage|ImageBackground|Svg'),
           message: 'Give the picture an accessibilityLabel, or hide a decorative one with aria-hidden.',
         },
       ],

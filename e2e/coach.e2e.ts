@@ -63,11 +63,14 @@ test('a companion greets, a message gets its reply cleaned of markdown, asked fo
   await expect(page.getByText('AI COMPANION', { exact: true })).toBeVisible();
   for (const companion of companions) await expect(card(page, companion.name)).toBeVisible();
   await saveScreenshot('selector');
+  // The portraits are decoration: each card is named by its companion.
+  expect(await page.locator('body').ariaSnapshot()).not.toMatch(/- img/);
 
   await openCompanion(page, 'Zeus');
   await expect(page.getByText('STRENGTH & POWER', { exact: true })).toBeVisible();
   await expect(bubble(page, zeus.greeting)).toBeVisible();
   await expect(composer(page)).toHaveAttribute('placeholder', 'Ask Zeus\u2026');
+  expect(await page.locator('body').ariaSnapshot()).not.toMatch(/- img/);
 
   await openAi.reply({
     kind: 'coach',
@@ -147,7 +150,7 @@ test('a failed send keeps the message, shows why under the conversation, and the
     await arrange();
     await send(page, message);
     await after?.();
-    await expect(page.getByRole('alert').filter({ hasText: error })).toBeVisible();
+    await expect(page.getByText(error, { exact: true })).toBeVisible();
     await expect(bubble(page, message)).toBeVisible();
     await expect(composer(page)).toBeEditable();
     if (message === 'Server down?') await saveScreenshot('chat-error');
@@ -158,7 +161,7 @@ test('a failed send keeps the message, shows why under the conversation, and the
   // A new send clears the error line.
   await send(page, 'Back online.');
   await expect(bubble(page, DEFAULT_COACH_REPLY)).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  for (const { error } of cases) await expect(page.getByText(error, { exact: true })).toHaveCount(0);
 
   await page.reload();
   await navItem(page, 'AI').click();

@@ -15,7 +15,7 @@ export function LoadingScreen() {
   }, [scale]);
 
   return (
-    <View style={styles.page} accessibilityLabel="Loading">
+    <View style={styles.page} accessibilityRole="progressbar" accessibilityLabel="Loading">
       <Animated.View style={{ transform: [{ scale }] }}>
         <KorLogo size={132} radius={28} />
       </Animated.View>

@@ -30,6 +30,7 @@ export interface BottomSheetProps {
   bare?: boolean;
   /** May grow to the whole screen height instead of stopping short of the top. */
   fullHeight?: boolean;
+  /** The sheet's name, read when it opens (the web names its dialog with it). */
   accessibilityLabel?: string;
 }
 
@@ -110,7 +111,7 @@ export function BottomSheet({
   const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] }), drag);
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose} aria-label={accessibilityLabel}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Animated.View
           pointerEvents="none"
@@ -119,7 +120,6 @@ export function BottomSheet({
         <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" style={styles.fill} onPress={onClose} />
         <Animated.View
           {...dragToDismiss.panHandlers}
-          accessibilityLabel={accessibilityLabel}
           style={[
             styles.draggable,
             bare ? styles.bareSheet : styles.sheet,

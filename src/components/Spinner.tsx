@@ -32,7 +32,7 @@ export function Spinner({ size, color, strokeWidth }: SpinnerProps) {
       accessibilityLabel="Loading"
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
-      <Svg width={size} height={size}>
+      <Svg aria-hidden width={size} height={size}>
         <Circle
           cx={size / 2}
           cy={size / 2}

@@ -10,10 +10,11 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { AppTypography, Colors, textVariant, webInputReset } from '../theme';
+import { AppTypography, Colors, textVariant } from '../theme';
 import { nativeDriver } from './animation/nativeDriver';
 import type { IconName } from './iconName';
 import { ShakeCurve } from './shakeCurve';
+import { webInputReset } from './web';
 
 export interface ZenInputFieldProps {
   value: string;
@@ -31,6 +32,8 @@ export interface ZenInputFieldProps {
   keyboardType?: KeyboardTypeOptions;
   showClearButton?: boolean;
   onFocusChange?(focused: boolean): void;
+  /** Called when the keyboard's Enter (return, go) is pressed in the field. */
+  onSubmitEditing?(): void;
   testID?: string;
 }
 
@@ -49,6 +52,7 @@ const floatingLabelFocused = textVariant(AppTypography.inputLabel, { fontWeight:
 const floatingLabelIdle = textVariant(AppTypography.inputLabel, { fontWeight: 600 });
 const restingLabelFocused = textVariant(AppTypography.inputLabel, { color: Colors.white });
 const helpStyle = textVariant(AppTypography.bodySmall, { color: Colors.white50 });
+
 
 /**
  * The shared single-line text field: label that floats when focused or filled, optional prefix
@@ -69,6 +73,7 @@ export function ZenInputField(props: ZenInputFieldProps) {
     keyboardType,
     showClearButton = false,
     onFocusChange,
+    onSubmitEditing,
     testID,
   } = props;
 
@@ -146,7 +151,9 @@ export function ZenInputField(props: ZenInputFieldProps) {
           ]}
         >
           {label ? (
+            // The field itself carries the label; read once, not as a text and again as the field.
             <Animated.Text
+              aria-hidden
               pointerEvents="none"
               numberOfLines={1}
               style={[labelStyle, styles.label, { left: prefixIcon ? 0 : 20, transform: [{ translateY: labelShift }] }]}
@@ -170,6 +177,7 @@ export function ZenInputField(props: ZenInputFieldProps) {
             cursorColor={Colors.white}
             onFocus={() => changeFocus(true)}
             onBlur={() => changeFocus(false)}
+            onSubmitEditing={onSubmitEditing}
             style={[styles.input, webInputReset]}
           />
         </View>

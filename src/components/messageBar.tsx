@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppTypography, Colors } from '../theme';
+import { announceOnIos } from './announce';
 import { nativeDriver } from './animation/nativeDriver';
 import type { IconName } from './iconName';
 
@@ -80,6 +81,7 @@ export function MessageBarHost() {
 
   useEffect(() => {
     if (wanted) {
+      announceOnIos(wanted.message);
       visibility.setValue(0);
       Animated.timing(visibility, { toValue: 1, duration: FADE_MS, useNativeDriver: nativeDriver }).start();
       return;
@@ -94,26 +96,32 @@ export function MessageBarHost() {
   }, [wanted, visibility]);
 
   const shown = wanted ?? (lastBar.current?.id !== fadedId ? lastBar.current : null);
-  if (!shown) return null;
-  const look = looks[shown.kind];
+  const look = shown ? looks[shown.kind] : null;
   const translateY = visibility.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
 
+  // The alert region stays in place while no bar shows: screen readers announce what is put into
+  // a live region that is already there, not one that arrives with its text.
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <Animated.View
-        key={shown.id}
-        accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[
-          styles.bar,
-          { backgroundColor: look.background, bottom: 16 + (insets?.bottom ?? 0) },
-          { opacity: visibility, transform: [{ translateY }] },
-        ]}
-      >
-        <MaterialIcons name={look.icon} size={16} color={look.iconColor} aria-hidden />
-        <Text style={[AppTypography.bodyMedium, styles.message]}>{shown.message}</Text>
-      </Animated.View>
+    <View
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
+      accessible={shown !== null}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+    >
+      {shown && look ? (
+        <Animated.View
+          key={shown.id}
+          style={[
+            styles.bar,
+            { backgroundColor: look.background, bottom: 16 + (insets?.bottom ?? 0) },
+            { opacity: visibility, transform: [{ translateY }] },
+          ]}
+        >
+          <MaterialIcons name={look.icon} size={16} color={look.iconColor} aria-hidden />
+          <Text style={[AppTypography.bodyMedium, styles.message]}>{shown.message}</Text>
+        </Animated.View>
+      ) : null}
     </View>
   );
 }

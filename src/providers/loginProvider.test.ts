@@ -1,5 +1,5 @@
 import { Registry } from '../core/registry';
-import { OpenAiValidationService } from '../services/openAiValidationService';
+import { OPENAI_UNREACHABLE_MESSAGE, OpenAiValidationService, RATE_LIMITED_MESSAGE } from '../services/openAiValidationService';
 import { scriptedFetch, type ScriptedAnswer } from '../services/openAiValidationService.fakes';
 import type { SecureStore } from '../services/platform/secureStore.types';
 import { SecureStorageService } from '../services/secureStorageService';
@@ -66,7 +66,10 @@ describe('LoginNotifier.verifyAndLogin', () => {
   it.each<[string, string, ScriptedAnswer[], number, string]>([
     ['a key of spaces', '   ', [], 0, INVALID_KEY_MESSAGE],
     ['a refused key', 'sk-bad', [401], 1, INVALID_KEY_MESSAGE],
-    ['no model answering usefully', 'sk-1', [500, 500, 500, 500], 4, INVALID_KEY_MESSAGE],
+    ['no model found', 'sk-1', [404, 404, 404, 404], 4, INVALID_KEY_MESSAGE],
+    ['OpenAI failing', 'sk-1', [500, 500, 503, 500], 4, OPENAI_UNREACHABLE_MESSAGE],
+    ['no credit or too many requests', 'sk-1', [429, 429, 429, 429], 4, RATE_LIMITED_MESSAGE],
+    ['a captive portal', 'sk-1', [{ status: 200, body: '<html>Log in</html>' }, 500, 500, 500], 4, OPENAI_UNREACHABLE_MESSAGE],
     ['a time-out or transport failure', 'sk-1', [new TypeError('Network request failed')], 1, CONNECTION_FAILED_MESSAGE],
   ])('%s ends signed out with a message', async (_name, key, answers, requestCount, message) => {
     const { login, requests, data } = setUp(answers);

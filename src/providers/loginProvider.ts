@@ -1,4 +1,5 @@
 import { pick } from '../core/copy';
+import { AppFailure } from '../core/failure';
 import { Notifier } from '../core/notifier';
 import { provider } from '../core/registry';
 import { OpenAiValidationService } from '../services/openAiValidationService';
@@ -85,8 +86,10 @@ export class LoginNotifier extends Notifier<LoginState> {
       }
       await this.storage.saveApiKey(apiKey);
       this.state = this.state.copyWith({ isLoading: false, isSuccess: true });
-    } catch {
-      this.state = this.state.copyWith({ isLoading: false, errorMessage: CONNECTION_FAILED_MESSAGE });
+    } catch (error) {
+      // The check's own failures (no credit, OpenAI out of reach) say what happened; anything else is the connection.
+      const errorMessage = error instanceof AppFailure ? error.message : CONNECTION_FAILED_MESSAGE;
+      this.state = this.state.copyWith({ isLoading: false, errorMessage });
     }
   }
 

@@ -1,7 +1,10 @@
 import type { FetchLike } from './platform/http';
 
-/** One scripted answer: a status, a thrown transport error, or no answer at all. */
-export type ScriptedAnswer = number | Error | 'hang';
+/**
+ * One scripted answer: a status (with a JSON body), a status with a body of its own,
+ * a thrown transport error, or no answer at all.
+ */
+export type ScriptedAnswer = number | { status: number; body: string } | Error | 'hang';
 
 export interface RecordedRequest {
   url: string;
@@ -25,6 +28,7 @@ export function scriptedFetch(answers: ScriptedAnswer[]): { fetch: FetchLike; re
     if (answer === undefined) return Promise.reject(new Error(`Unexpected request ${requests.length} to ${url}`));
     if (answer === 'hang') return new Promise<Response>(() => {});
     if (answer instanceof Error) return Promise.reject(answer);
+    if (typeof answer === 'object') return Promise.resolve(new Response(answer.body, { status: answer.status }));
     return Promise.resolve(new Response(answer === 200 ? '{}' : '{"error":{"message":"no"}}', { status: answer }));
   };
   return { fetch, requests };

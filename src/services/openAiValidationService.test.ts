@@ -1,4 +1,4 @@
-import { OpenAiValidationService } from './openAiValidationService';
+import { OPENAI_UNREACHABLE_MESSAGE, OpenAiValidationService, RATE_LIMITED_MESSAGE } from './openAiValidationService';
 import { scriptedFetch, type ScriptedAnswer } from './openAiValidationService.fakes';
 
 const BASE = 'https://openai.test';
@@ -11,6 +11,8 @@ function serviceAnswering(answers: ScriptedAnswer[]) {
 
 const modelsProbe = (model: string) => `GET ${BASE}/v1/models/${model}`;
 const chatProbe = `POST ${BASE}/v1/chat/completions`;
+const allFour = [modelsProbe('gpt-5-mini'), chatProbe, modelsProbe('gpt-4.1-mini'), chatProbe];
+const portalPage = { status: 200, body: '<!doctype html><title>Sign in to the Wi-Fi</title>' };
 
 describe('OpenAiValidationService.validateApiKey', () => {
   it.each<[string, ScriptedAnswer[], boolean, string[]]>([
@@ -20,16 +22,28 @@ describe('OpenAiValidationService.validateApiKey', () => {
     ['404 then chat 200', [404, 200], true, [modelsProbe('gpt-5-mini'), chatProbe]],
     ['chat probe 401 stops', [500, 401], false, [modelsProbe('gpt-5-mini'), chatProbe]],
     ['second model accepted', [500, 400, 200], true, [modelsProbe('gpt-5-mini'), chatProbe, modelsProbe('gpt-4.1-mini')]],
-    [
-      'everything 500: four requests, then refused',
-      [500, 500, 500, 500],
-      false,
-      [modelsProbe('gpt-5-mini'), chatProbe, modelsProbe('gpt-4.1-mini'), chatProbe],
-    ],
+    ['no model found: four requests, then refused', [404, 400, 404, 404], false, allFour],
   ])('%s', async (_name, answers, expected, sequence) => {
     const { service, requests } = serviceAnswering(answers);
     await expect(service.validateApiKey(KEY)).resolves.toBe(expected);
     expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual(sequence);
+  });
+
+  it.each<[string, ScriptedAnswer[], string]>([
+    ['a captive portal answering 200 with its page', [portalPage, portalPage, portalPage, portalPage], OPENAI_UNREACHABLE_MESSAGE],
+    ['a 200 that is JSON but no object', [{ status: 200, body: '"ok"' }, 404, 404, 404], OPENAI_UNREACHABLE_MESSAGE],
+    ['server errors everywhere', [500, 502, 503, 500], OPENAI_UNREACHABLE_MESSAGE],
+    ['no credit or too many requests', [429, 429, 429, 429], RATE_LIMITED_MESSAGE],
+    ['a 429 among server errors and missing models', [404, 500, 404, 429], RATE_LIMITED_MESSAGE],
+  ])('%s: every probe is tried, then the check fails with its own message', async (_name, answers, message) => {
+    const { service, requests } = serviceAnswering(answers);
+    await expect(service.validateApiKey(KEY)).rejects.toThrow(message);
+    expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual(allFour);
+  });
+
+  it('still accepts a later probe after an answer that was not OpenAI\'s', async () => {
+    const { service } = serviceAnswering([portalPage, 200]);
+    await expect(service.validateApiKey(KEY)).resolves.toBe(true);
   });
 
   it('sends nothing for an empty or blank key', async () => {

@@ -3,4 +3,3 @@ export { AppTypography, textVariant, type AppTextStyle, type TextVariant } from 
 export { appFonts } from './fonts';
 export { AppTheme } from './appTheme';
 export { emphasizedCurve, easeInCubic, easeOutCubic, CROSS_FADE_MS, horizontalMargin } from './layout';
-export { webOnly, webInputReset } from './webStyles';

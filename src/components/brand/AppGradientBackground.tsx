@@ -18,7 +18,7 @@ function Glow({ diameter, place, centre, middle }: GlowProps) {
   const r = diameter / 2;
   return (
     <View pointerEvents="none" style={[styles.glow, { width: diameter, height: diameter }, place]}>
-      <Svg width={diameter} height={diameter}>
+      <Svg aria-hidden width={diameter} height={diameter}>
         <Defs>
           <RadialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
             <Stop offset="0" stopColor={centre[0]} stopOpacity={centre[1]} />

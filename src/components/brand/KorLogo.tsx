@@ -11,14 +11,13 @@ export interface KorLogoProps {
 /** The product mark, fitted whole into a `size` square over a rounded backdrop. */
 export function KorLogo({ size, radius, backgroundColor = 'transparent' }: KorLogoProps) {
   return (
-    <View style={{ width: size, height: size, borderRadius: radius, backgroundColor }}>
-      <Image
-        source={logo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="KOR logo"
-        style={styles.picture}
-      />
+    // Named once here: the web draws a picture as two nested images that would both be read.
+    <View
+      accessibilityRole="image"
+      accessibilityLabel="KOR logo"
+      style={{ width: size, height: size, borderRadius: radius, backgroundColor }}
+    >
+      <Image aria-hidden source={logo} resizeMode="contain" style={styles.picture} />
     </View>
   );
 }

@@ -54,7 +54,7 @@ export function MonochromeOutlineText({ text, style, strokeWidth, textAlign = 'l
         {text}
       </Text>
       {width > 0 ? (
-        <Svg width={width} height={lineHeight} style={styles.drawing} pointerEvents="none">
+        <Svg aria-hidden width={width} height={lineHeight} style={styles.drawing} pointerEvents="none">
           {layer({ fill: 'none', stroke: Colors.white, strokeWidth })}
           {layer({ fill: whiteAlpha(0.08) })}
         </Svg>

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DatePickerTarget } from './DatePickerTarget';
 import { openPickerRange, pickDate } from './testing';
 
-function renderTarget(onPicked: (date: Date) => void) {
+function renderTarget(onPicked: (date: Date | null) => void) {
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <DatePickerTarget

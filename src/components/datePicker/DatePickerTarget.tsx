@@ -1,17 +1,20 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startOfDay } from '../../core/localDate';
 import { AppTypography, Colors, textVariant } from '../../theme';
-import type { DatePickerTargetProps } from './types';
+import { typedDateText } from './typedDate';
+import type { DatePickerTargetProps, DatePickerValueProps } from './types';
 
-export type { DatePickerTargetProps } from './types';
+export type { DatePickerTargetProps, DatePickerValueProps } from './types';
+
+const ChosenDate = createContext<Date | null>(null);
 
 /** Native: Android's dialog, or on iOS a dark inline calendar in a bottom panel with Cancel and Done. */
 export function DatePickerTarget(props: DatePickerTargetProps) {
-  const { initialDate, minimumDate, maximumDate, onPicked, enabled, accessibilityLabel, style, children } = props;
+  const { value, initialDate, minimumDate, maximumDate, onPicked, enabled, accessibilityLabel, style, children } = props;
   const [draft, setDraft] = useState<Date | null>(null);
 
   const open = () => {
@@ -34,7 +37,7 @@ export function DatePickerTarget(props: DatePickerTargetProps) {
   };
 
   return (
-    <>
+    <ChosenDate.Provider value={value}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
@@ -58,10 +61,15 @@ export function DatePickerTarget(props: DatePickerTargetProps) {
           />
         </Modal>
       )}
-    </>
+    </ChosenDate.Provider>
   );
 }
 
+/** The chosen date as YYYY-MM-DD, or the placeholder in its own colour. */
+export function DatePickerValue({ placeholder, style, placeholderColor }: DatePickerValueProps) {
+  const value = useContext(ChosenDate);
+  return <Text style={[style, value ? null : { color: placeholderColor }]}>{value ? typedDateText(value) : placeholder}</Text>;
+}
 interface InlinePickerProps {
   draft: Date;
   minimumDate: Date;

@@ -1,76 +1,109 @@
-import { createElement, useEffect, useRef, type ChangeEvent } from 'react';
-import { View } from 'react-native';
+import { createContext, createElement, useContext, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { formatYmd } from '../../core/localDate';
-import type { DatePickerTargetProps } from './types';
+import { formatYmd, isSameDay } from '../../core/localDate';
+import { webClick, webInputReset } from '../web';
+import { parseTypedDate, TYPED_DATE_FORMAT, typedDateText } from './typedDate';
+import type { DatePickerTargetProps, DatePickerValueProps } from './types';
 
-export type { DatePickerTargetProps } from './types';
+export type { DatePickerTargetProps, DatePickerValueProps } from './types';
 
-const ymdPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Local midnight of a "YYYY-MM-DD" text, or null when it is not a real day. */
-function parseYmd(text: string): Date | null {
-  const match = ymdPattern.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+interface TypedField {
+  text: string;
+  onChangeText: (text: string) => void;
+  enabled: boolean;
+  accessibilityLabel: string;
 }
 
+const Field = createContext<TypedField | null>(null);
+
+const sameDate = (a: Date | null, b: Date | null) => (a === null || b === null ? a === b : isSameDay(a, b));
+
 /**
- * Web: the visible children with a transparent `<input type="date">` over them, so a click opens the
- * browser's own dark picker and keyboards and test drivers can type into it. Dates outside the range
- * (including half-typed years) and an emptied input are ignored.
+ * Web: the date is typed as the field shows it (YYYY-MM-DD) into a text field,
+ * since a browser's own date field orders its parts by the browser's language. A
+ * click on the rest of the row opens the browser's dark calendar, limited to the range.
  */
 export function DatePickerTarget(props: DatePickerTargetProps) {
   const { value, minimumDate, maximumDate, onPicked, enabled, accessibilityLabel, style, children } = props;
-  const input = useRef<HTMLInputElement>(null);
+  const calendar = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState(() => typedDateText(value));
 
-  // Uncontrolled, so half-typed text survives re-renders; a date chosen elsewhere still shows.
+  // A date chosen elsewhere (the calendar, a refilled form) shows as YYYY-MM-DD; text being typed stays as typed.
+  const [shownValue, setShownValue] = useState(value);
+  if (!sameDate(value, shownValue)) {
+    setShownValue(value);
+    if (!sameDate(value, parseTypedDate(text))) setText(typedDateText(value));
+  }
+
   useEffect(() => {
     const wanted = value ? formatYmd(value) : '';
-    if (input.current && input.current.value !== wanted) input.current.value = wanted;
+    if (calendar.current && calendar.current.value !== wanted) calendar.current.value = wanted;
   }, [value]);
 
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const date = parseYmd(event.target.value);
+  const onChangeText = (next: string) => {
+    setText(next);
+    onPicked(parseTypedDate(next));
+  };
+
+  const onCalendarChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const date = parseTypedDate(event.target.value);
     if (date && date >= minimumDate && date <= maximumDate) onPicked(date);
   };
 
-  const openPicker = () => {
+  const openCalendar = (event: { target: unknown }) => {
+    if (!enabled || event.target instanceof HTMLInputElement) return;
     try {
-      input.current?.showPicker?.();
+      calendar.current?.showPicker?.();
     } catch {
-      // Some browsers refuse to open it programmatically; typing still works.
+      // Some browsers refuse to open it from script; typing still works.
     }
   };
 
   return (
-    <View style={[style, { position: 'relative' }]}>
-      <View aria-hidden>{children}</View>
-      {createElement('input', {
-        ref: input,
-        type: 'date',
-        'aria-label': accessibilityLabel,
-        min: formatYmd(minimumDate),
-        max: formatYmd(maximumDate),
-        disabled: !enabled,
-        onChange,
-        onClick: openPicker,
-        style: {
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          margin: 0,
-          padding: 0,
-          border: 0,
-          opacity: 0,
-          colorScheme: 'dark',
-          cursor: enabled ? 'pointer' : 'default',
-        },
-      })}
-    </View>
+    <Field.Provider value={{ text, onChangeText, enabled, accessibilityLabel }}>
+      <View style={[style, styles.frame, enabled ? styles.clickable : null]} {...webClick(openCalendar)}>
+        {children}
+        {createElement('input', {
+          ref: calendar,
+          type: 'date',
+          tabIndex: -1,
+          'aria-hidden': true,
+          min: formatYmd(minimumDate),
+          max: formatYmd(maximumDate),
+          disabled: !enabled,
+          onChange: onCalendarChange,
+          // Kept in the page (the calendar opens at its place) but out of sight and out of reach.
+          style: { position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 0, padding: 0, pointerEvents: 'none', colorScheme: 'dark' },
+        })}
+      </View>
+    </Field.Provider>
   );
 }
+
+/** The typed date's text field, named like the whole target. */
+export function DatePickerValue({ placeholder, style, placeholderColor }: DatePickerValueProps) {
+  const field = useContext(Field);
+  const [focused, setFocused] = useState(false);
+  if (!field) throw new Error('DatePickerValue belongs inside a DatePickerTarget');
+  return (
+    <TextInput
+      accessibilityLabel={field.accessibilityLabel}
+      value={field.text}
+      onChangeText={field.onChangeText}
+      editable={field.enabled}
+      placeholder={focused ? TYPED_DATE_FORMAT : placeholder}
+      placeholderTextColor={placeholderColor}
+      maxLength={10}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[style, styles.input, webInputReset]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'relative' },
+  clickable: { cursor: 'pointer' },
+  input: { padding: 0, margin: 0, borderWidth: 0, backgroundColor: 'transparent', minWidth: 0 },
+});

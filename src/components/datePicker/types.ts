@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 /** A tap target that opens a dark date picker limited to [minimumDate, maximumDate]. */
 export interface DatePickerTargetProps {
@@ -9,11 +9,22 @@ export interface DatePickerTargetProps {
   initialDate: Date;
   minimumDate: Date;
   maximumDate: Date;
-  /** Called with local midnight of the picked day; never called when the picker is dismissed. */
-  onPicked: (date: Date) => void;
+  /**
+   * Called with local midnight of the picked day; never called when the picker is dismissed.
+   * On the web the date may also be typed: a typed real day comes here even outside the range
+   * (the form tells the user why it is refused), and text that is no date gives null.
+   */
+  onPicked: (date: Date | null) => void;
   enabled: boolean;
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
-  /** What the target shows; the whole area opens the picker. */
+  /** What the target shows, with a `DatePickerValue` where the date stands; the whole area opens the picker. */
   children: ReactNode;
+}
+
+/** Where a `DatePickerTarget` shows its date: the date as YYYY-MM-DD, or the placeholder. */
+export interface DatePickerValueProps {
+  placeholder: string;
+  style: StyleProp<TextStyle>;
+  placeholderColor: string;
 }

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DatePickerTarget } from '../../components/datePicker/DatePickerTarget';
+import { DatePickerTarget, DatePickerValue } from '../../components/datePicker/DatePickerTarget';
+import { SPACE_KEY, webKeyPress } from '../../components/web';
 import { ZenInputField } from '../../components/ZenInputField';
 import { ZenPrimaryButton } from '../../components/ZenPrimaryButton';
-import { formatYmd } from '../../core/localDate';
 import { healthGoalOptions, type UserProfile } from '../../models/userProfile';
 import {
   draftFromProfile,
@@ -163,7 +163,7 @@ interface DobFieldProps {
   initialDate: Date;
   minimumDate: Date;
   maximumDate: Date;
-  onPicked: (date: Date) => void;
+  onPicked: (date: Date | null) => void;
 }
 
 const _DobField = function DobField({ date, errorText, helpText, enabled, ...picker }: DobFieldProps) {
@@ -178,11 +178,11 @@ const _DobField = function DobField({ date, errorText, helpText, enabled, ...pic
       >
         <View style={styles.dobRow}>
           <MaterialIcons aria-hidden name="calendar-today" size={18} color={Colors.white35} />
-          {date ? (
-            <Text style={[AppTypography.bodyMedium, styles.dobValue]}>{formatYmd(date)}</Text>
-          ) : (
-            <Text style={[AppTypography.bodyMedium, styles.dobPlaceholder]}>Date of birth (used to calculate age)</Text>
-          )}
+          <DatePickerValue
+            placeholder="Date of birth (used to calculate age)"
+            style={[AppTypography.bodyMedium, styles.dobValue]}
+            placeholderColor={Colors.white15}
+          />
         </View>
       </DatePickerTarget>
       {errorText ? (
@@ -210,6 +210,7 @@ const _GoalChip = function GoalChip({ goal, selected, enabled, onToggle }: GoalC
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onToggle}
+      {...webKeyPress([SPACE_KEY], onToggle, { enabled })}
       style={[styles.chip, selected ? styles.chipSelected : null]}
     >
       <Text style={[AppTypography.chip, selected ? styles.chipTextSelected : null]}>{goal}</Text>
@@ -242,7 +243,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   dobRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 18 },
-  dobValue: { color: Colors.white },
-  dobPlaceholder: { color: Colors.white15 },
+  dobValue: { flex: 1, color: Colors.white },
   under: { marginTop: 8, paddingLeft: 4 },
 });

@@ -103,13 +103,13 @@ describe('_ConnectKeyCard validation', () => {
 describe('_ConnectKeyCard sizes', () => {
   it('drops the header row and shortens the key link while the keyboard is open', () => {
     renderCard([], { narrow: false, short: true, tiny: true, keyboardOpen: true });
-    expect(screen.queryByText('CONNECT')).toBeNull();
+    expect(screen.queryByText('CONNECT', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByRole('link', { name: 'GET OPENAI KEY' })).toBeTruthy();
   });
 
   it('shows the header row and the full key link on a roomy screen', () => {
     renderCard();
-    expect(screen.getByText('CONNECT')).toBeTruthy();
+    expect(screen.getByText('CONNECT', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'GENERATE KEY IN OPENAI PLATFORM' })).toBeTruthy();
   });
 });

@@ -74,7 +74,10 @@ export const _ConnectKeyCard = function ConnectKeyCard({ state, flags, ...on }: 
             <View style={{ height: tiny ? 6 : 10 }} />
           </>
         )}
-        <Text style={compact ? AppTypography.titleLarge : AppTypography.headlineSmall}>{API_KEY_LABEL}</Text>
+        {/* The field below carries the same name; the title is for the eye. */}
+        <Text aria-hidden style={compact ? AppTypography.titleLarge : AppTypography.headlineSmall}>
+          {API_KEY_LABEL}
+        </Text>
         {compact ? null : <View style={styles.divider} />}
         <View style={{ height: compact ? 10 : 16 }} />
         <ZenInputField
@@ -93,6 +96,7 @@ export const _ConnectKeyCard = function ConnectKeyCard({ state, flags, ...on }: 
             )
           }
           errorText={state.showApiKeyError && state.apiKey === '' ? API_KEY_MISSING_TEXT : null}
+          onSubmitEditing={state.isLoading ? undefined : on.onSubmit}
         />
         <View style={{ height: keyboardOpen ? 8 : tiny ? 10 : 14 }} />
         <_KeyPageLink label={compact || short ? 'GET OPENAI KEY' : 'GENERATE KEY IN OPENAI PLATFORM'} onPress={on.onOpenApiGuide} />
@@ -135,9 +139,10 @@ export function _GradientBorderCard({ padding, children }: { padding: number; ch
   );
 }
 
+/** The card's ornament: a "CONNECT" tag and a shield, nothing a screen reader needs. */
 function _CardHeaderRow() {
   return (
-    <View style={styles.headerRow}>
+    <View aria-hidden style={styles.headerRow}>
       <View style={styles.pill}>
         <MaterialIcons aria-hidden name="key" size={11} color={Colors.white} />
         <Text style={[connectTagStyle, styles.pillText]}>CONNECT</Text>

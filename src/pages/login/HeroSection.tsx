@@ -8,6 +8,7 @@ import { bySize, type LoginSizeFlags } from './loginLayout';
 import { useEntranceAnimation } from './useEntranceAnimation';
 
 const HERO_ENTRANCE_MS = 1100;
+const HEADLINE = 'Your journey to fitness begins today';
 
 export type HeroFlags = Pick<LoginSizeFlags, 'narrow' | 'short' | 'tiny'>;
 
@@ -50,15 +51,20 @@ export const _HeroSection = function HeroSection(flags: HeroFlags) {
     <View style={styles.column}>
       <FullBrandLogo size={tiny ? 90 : 110} progress={progress} />
       <View style={{ height: tiny ? 14 : 24 }} />
-      {line('tag', 20, <Text style={[AppTypography.tag, styles.centred]}>YOUR JOURNEY TO</Text>)}
-      <View style={{ height: tiny ? 4 : 6 }} />
-      {line('fitness', 32, <Text style={[fitnessStyle, styles.centred]}>FITNESS</Text>)}
-      <View style={{ height: tiny ? 2 : 6 }} />
-      {line(
-        'begins',
-        32,
-        <MonochromeOutlineText text="BEGINS TODAY" style={beginsStyle} strokeWidth={strokeWidth} textAlign="center" />,
-      )}
+      {/* The page's heading, read as one sentence rather than as three separately drawn lines. */}
+      <View accessible accessibilityRole="header" aria-label={HEADLINE} style={styles.headline}>
+        <View aria-hidden style={styles.headline}>
+          {line('tag', 20, <Text style={[AppTypography.tag, styles.centred]}>YOUR JOURNEY TO</Text>)}
+          <View style={{ height: tiny ? 4 : 6 }} />
+          {line('fitness', 32, <Text style={[fitnessStyle, styles.centred]}>FITNESS</Text>)}
+          <View style={{ height: tiny ? 2 : 6 }} />
+          {line(
+            'begins',
+            32,
+            <MonochromeOutlineText text="BEGINS TODAY" style={beginsStyle} strokeWidth={strokeWidth} textAlign="center" />,
+          )}
+        </View>
+      </View>
       <View style={{ height: tiny ? 10 : 16 }} />
       {line(
         'pitch',
@@ -73,5 +79,6 @@ export const _HeroSection = function HeroSection(flags: HeroFlags) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
+  headline: { alignItems: 'center', alignSelf: 'stretch' },
   centred: { textAlign: 'center' },
 });

@@ -43,7 +43,8 @@ export function LegalDocumentSheet({ document, visible, onClose }: LegalDocument
                 <MaterialIcons aria-hidden name="close" size={24} color={Colors.white} />
               </Pressable>
             </View>
-            <ScrollView style={styles.body} showsVerticalScrollIndicator>
+            {/* Browsers let the keyboard focus a scrolling text, so it is named like a region. */}
+            <ScrollView style={styles.body} showsVerticalScrollIndicator role="region" aria-label={document.title}>
               <Text style={paragraphStyle}>{document.intro}</Text>
               <View style={styles.gap} />
               {document.sections.map((section) => (

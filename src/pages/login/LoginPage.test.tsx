@@ -118,12 +118,12 @@ describe('LoginPageContent', () => {
   it('hides the hero while the keyboard is open and keeps it on a tablet otherwise', () => {
     const area = { width: 1200, height: 760 };
     render(<LoginPageContent state={new LoginState()} area={area} keyboardHeight={0} {...callbacks} />);
-    expect(screen.getByText('FITNESS')).toBeTruthy();
-    expect(screen.getByText('CONNECT')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Your journey to fitness begins today' })).toBeTruthy();
+    expect(screen.getByText('CONNECT', { includeHiddenElements: true })).toBeTruthy();
 
     screen.rerender(<LoginPageContent state={new LoginState()} area={area} keyboardHeight={320} {...callbacks} />);
-    expect(screen.queryByText('FITNESS')).toBeNull();
-    expect(screen.queryByText('CONNECT')).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Your journey to fitness begins today' })).toBeNull();
+    expect(screen.queryByText('CONNECT', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByRole('link', { name: 'GET OPENAI KEY' })).toBeTruthy();
   });
 });

@@ -16,7 +16,7 @@ describe('LoginTermsTile', () => {
     const { onChanged } = renderTile({ value: true });
     expect(box().props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(box());
-    fireEvent.press(screen.getByText(/I agree to the/));
+    fireEvent.press(screen.getByText(/I agree to the/, { includeHiddenElements: true }));
     expect(onChanged.mock.calls).toEqual([[false], [false]]);
   });
 
@@ -32,7 +32,7 @@ describe('LoginTermsTile', () => {
   it('ignores taps on the box and the sentence while disabled', () => {
     const { onChanged } = renderTile({ enabled: false });
     fireEvent.press(box());
-    fireEvent.press(screen.getByText(/I agree to the/));
+    fireEvent.press(screen.getByText(/I agree to the/, { includeHiddenElements: true }));
     expect(onChanged).not.toHaveBeenCalled();
     expect(box().props.accessibilityState).toMatchObject({ disabled: true });
   });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { ENTER_KEY, SPACE_KEY, webKeyPress } from '../../components/web';
 import { AppTypography, Colors, textVariant } from '../../theme';
 
 export const TERMS_AGREEMENT_LABEL = 'I agree to the Terms & Conditions and Privacy Policy';
@@ -40,7 +41,8 @@ export function LoginTermsTile({ value, onChanged, showError, enabled, compact, 
 
   return (
     <View>
-      <Pressable accessible={false} disabled={!enabled} onPress={toggle} style={styles.row}>
+      {/* A larger target for touch and mouse; the keyboard and screen readers use the box itself. */}
+      <Pressable accessible={false} tabIndex={-1} disabled={!enabled} onPress={toggle} style={styles.row}>
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={TERMS_AGREEMENT_LABEL}
@@ -48,6 +50,7 @@ export function LoginTermsTile({ value, onChanged, showError, enabled, compact, 
           aria-disabled={!enabled}
           disabled={!enabled}
           onPress={toggle}
+          {...webKeyPress([SPACE_KEY], toggle, { enabled })}
           style={compact ? styles.compactTarget : styles.target}
         >
           <View
@@ -61,9 +64,10 @@ export function LoginTermsTile({ value, onChanged, showError, enabled, compact, 
           </View>
         </Pressable>
         <Text style={[compact ? compactSentenceStyle : sentenceStyle, styles.sentence]}>
-          {'I agree to the '}
+          {/* The box already reads the whole sentence; of the sentence only its two links are read. */}
+          <Text aria-hidden>{'I agree to the '}</Text>
           <LegalLink label="Terms & Conditions" style={link} onPress={onOpenTerms} />
-          {' and '}
+          <Text aria-hidden>{' and '}</Text>
           <LegalLink label="Privacy Policy" style={link} onPress={onOpenPrivacy} />
         </Text>
       </Pressable>
@@ -86,6 +90,7 @@ function LegalLink({ label, style, onPress }: { label: string; style: TextStyle;
       onPress={onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
+      {...webKeyPress([ENTER_KEY], onPress, { tabStop: true })}
       suppressHighlighting
       style={[style, pressed ? styles.linkPressed : null]}
     >

@@ -16,7 +16,9 @@ export const _CompletionView = function CompletionView() {
         <View style={styles.badge}>
           <MaterialIcons aria-hidden name="check" size={22} color={Colors.white} />
         </View>
-        <Text style={[onboardingTitleStyle, styles.heading]}>All set.</Text>
+        <Text accessibilityRole="header" style={[onboardingTitleStyle, styles.heading]}>
+          All set.
+        </Text>
         <Text style={styles.line}>Taking you to your workspace…</Text>
         <View style={styles.spinner}>
           <Spinner size={15} strokeWidth={1.5} color={Colors.white35} />

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
+import { SPACE_KEY, webKeyPress } from '../../components/web';
 import { AppTypography, Colors, emphasizedCurve, textVariant } from '../../theme';
 
 const CHIP_MS = 160;
@@ -36,6 +37,7 @@ export function GoalChip({ goal, selected, enabled, onToggle }: GoalChipProps) {
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onToggle}
+      {...webKeyPress([SPACE_KEY], onToggle, { enabled })}
     >
       <Animated.View
         style={[

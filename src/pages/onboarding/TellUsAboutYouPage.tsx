@@ -157,7 +157,9 @@ const _Form = function Form({ height, draft, errors, enabled, entrance, onEdit, 
       <FadeSlideAnimation animation={entrance} offset={[0, 0.04]}>
         <View style={height === null ? styles.fill : { height }}>
           <View style={[styles.header, { paddingHorizontal: margin }]}>
-            <Text style={onboardingTitleStyle}>{'Tell us\nabout you.'}</Text>
+            <Text accessibilityRole="header" style={onboardingTitleStyle}>
+              {'Tell us\nabout you.'}
+            </Text>
             <Text style={styles.subtitle}>Stays on your device. Used for personalized coaching.</Text>
           </View>
           <ScrollView

@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { DatePickerTarget } from '../../components/datePicker/DatePickerTarget';
-import { formatYmd } from '../../core/localDate';
-import { AppTypography, Colors, textVariant, webInputReset } from '../../theme';
+import { DatePickerTarget, DatePickerValue } from '../../components/datePicker/DatePickerTarget';
+import { TYPED_DATE_FORMAT } from '../../components/datePicker/typedDate';
+import { webInputReset } from '../../components/web';
+import { AppTypography, Colors, textVariant } from '../../theme';
 
 const labelStyle = textVariant(AppTypography.labelSmall, { letterSpacing: 0.5 });
 const floatingLabelStyle = textVariant(AppTypography.labelSmall, { letterSpacing: 0.5, color: Colors.white35 });
@@ -31,10 +32,13 @@ export const _LineField = function LineField({ label, hint, value, errorText, en
   const floating = focused || value !== '';
   return (
     <View>
-      <Text style={[floatingLabelStyle, styles.labelRow, floating ? null : styles.hidden]}>{label}</Text>
+      {/* The labels are drawn for the eye; the field itself carries its name for screen readers. */}
+      <Text aria-hidden style={[floatingLabelStyle, styles.labelRow, floating ? null : styles.hidden]}>
+        {label}
+      </Text>
       <View style={styles.inputRow}>
         {floating ? null : (
-          <Text pointerEvents="none" numberOfLines={1} style={[labelStyle, styles.restingLabel]}>
+          <Text aria-hidden pointerEvents="none" numberOfLines={1} style={[labelStyle, styles.restingLabel]}>
             {label}
           </Text>
         )}
@@ -66,16 +70,18 @@ export interface LineDateFieldProps {
   initialDate: Date;
   minimumDate: Date;
   maximumDate: Date;
-  onPicked: (date: Date) => void;
+  onPicked: (date: Date | null) => void;
 }
 
-/** The date-of-birth row: one tap target that opens the date picker. */
+/** The date-of-birth row: one tap target that opens the date picker (on the web, the date can be typed too). */
 export const _LineDateField = function LineDateField({ date, errorText, enabled, ...picker }: LineDateFieldProps) {
   return (
     <DatePickerTarget {...picker} value={date} enabled={enabled} accessibilityLabel="Date of birth">
-      <Text style={[floatingLabelStyle, styles.labelRow]}>Date of birth</Text>
+      <Text aria-hidden style={[floatingLabelStyle, styles.labelRow]}>
+        Date of birth
+      </Text>
       <View style={styles.dateRow}>
-        <Text style={[AppTypography.input, date ? null : styles.placeholder]}>{date ? formatYmd(date) : 'YYYY-MM-DD'}</Text>
+        <DatePickerValue placeholder={TYPED_DATE_FORMAT} style={[AppTypography.input, styles.dateValue]} placeholderColor={Colors.white15} />
         <MaterialIcons aria-hidden name="unfold-more" size={20} color={Colors.white35} />
       </View>
       <View style={[styles.line, { backgroundColor: errorText ? Colors.errorRed : Colors.white8 }]} />
@@ -106,7 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  placeholder: { color: Colors.white15 },
+  dateValue: { flex: 1 },
   line: { height: 1 },
   error: { marginTop: 8 },
 });

@@ -89,7 +89,7 @@ describe('HomeSection', () => {
     setUp({ profile: mary, entries: [day(-8, 81), day(-1, 80.2), day(0, 79.5)] });
     await settle();
     expect(screen.getByText('Early days build lifelong habits. Keep going.')).toBeTruthy();
-    expect(screen.getByText('-1.5 kg')).toBeTruthy();
+    expect(screen.getByLabelText('Week change -1.5 kg')).toBeTruthy();
     expect(screen.getByText('3 days')).toBeTruthy();
     expect(screen.getByText('Logged today')).toBeTruthy();
   });

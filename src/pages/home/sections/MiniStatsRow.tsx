@@ -20,7 +20,7 @@ export function _MiniStatsRow({ profile, totalDaysLogged }: { profile: UserProfi
 export function _MiniStatChip({ emoji, label, value }: { emoji: string; label: string; value: string }) {
   return (
     <View style={styles.chip}>
-      <View style={styles.emojiBox}>
+      <View aria-hidden style={styles.emojiBox}>
         <Text style={styles.emoji}>{emoji}</Text>
       </View>
       <View style={styles.texts}>

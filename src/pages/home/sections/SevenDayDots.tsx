@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { WeightEntry } from '../../../models/weightEntry';
 import { AppTypography, Colors, textVariant } from '../../../theme';
-import { sevenDayStrip, type StripDay } from './sevenDays';
+import { sevenDayStrip, sevenDayStripLabel, type StripDay } from './sevenDays';
 
 const labelText = textVariant(AppTypography.overline, { fontSize: 8.5, letterSpacing: 0 });
 
@@ -13,8 +13,9 @@ export function _SevenDayDots({ entries, now }: { entries: readonly WeightEntry[
     entries.map((entry) => entry.loggedAt),
     now,
   );
+  // One picture with one sentence for screen readers, not fourteen marks and letters.
   return (
-    <View style={styles.row}>
+    <View accessible accessibilityRole="image" accessibilityLabel={sevenDayStripLabel(days)} style={styles.row}>
       {days.map((day) => (
         <_DayDot key={day.date.getTime()} day={day} />
       ))}
@@ -33,7 +34,7 @@ export function _DayDot({ day }: { day: StripDay }) {
       : { borderWidth: 1, borderColor: isToday ? Colors.white35 : Colors.white8 },
   ];
   return (
-    <View style={styles.day} accessibilityLabel={`${day.label}${logged ? ', logged' : ''}`}>
+    <View aria-hidden style={styles.day}>
       <View style={circle}>
         {isToday && !logged ? <View style={styles.todayRing} /> : null}
         {logged ? (

@@ -33,7 +33,9 @@ export function _StreakHeroCard({ state, now }: { state: WeightState; now: Date 
             active ? styles.flameActive : styles.flameInactive,
           ]}
         >
-          <Text style={{ fontSize: active ? 24 : 18 }}>🔥</Text>
+          <Text aria-hidden style={{ fontSize: active ? 24 : 18 }}>
+            🔥
+          </Text>
         </View>
         <View style={styles.texts}>
           {active ? (
@@ -71,7 +73,7 @@ export function _StreakMilestoneIcon({ streak }: { streak: number }) {
   const milestone = streakMilestone(streak);
   if (!milestone) return null;
   return (
-    <View style={styles.milestone}>
+    <View accessible accessibilityRole="image" accessibilityLabel={`${milestone.label} day milestone`} style={styles.milestone}>
       <Text style={styles.milestoneEmoji}>{milestone.emoji}</Text>
       <Text style={milestoneText}>{milestone.label}</Text>
     </View>

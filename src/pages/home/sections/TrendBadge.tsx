@@ -12,10 +12,12 @@ export function _TrendBadge({ changeKg }: { changeKg: number }) {
   return (
     <View
       style={[styles.badge, { borderColor: gain ? 'rgba(255,68,68,0.25)' : DashboardColors.greenBorder }]}
+      accessible
+      accessibilityRole="image"
       accessibilityLabel={`Week change ${trendText(changeKg)}`}
     >
       <MaterialIcons aria-hidden name={gain ? 'trending-up' : 'trending-down'} size={13} color={color} />
-      <Text style={[textVariant(AppTypography.labelSmall, { fontSize: 11, color }), styles.text]}>
+      <Text aria-hidden style={[textVariant(AppTypography.labelSmall, { fontSize: 11, color }), styles.text]}>
         {trendText(changeKg)}
       </Text>
     </View>

@@ -5,6 +5,7 @@ import type { WeightState } from '../../../providers/weightProvider';
 import { AppTypography, Colors, textVariant } from '../../../theme';
 import { WeightChartArea } from './chart/WeightChart';
 import { cardLabelText, cardStyles } from './dashboardStyle';
+import { weightChartLabel } from './dashboardText';
 import { _LogWeightButton } from './logWeight/LogWeightButton';
 import { _TrendBadge } from './TrendBadge';
 
@@ -46,7 +47,11 @@ export function _WeightTrackerCard({ state, now, onLogWeight, onRetryLoad }: Pro
             ) : null}
           </View>
           <View style={styles.chart}>
-            <WeightChartArea entries={state.chartEntries} now={now} />
+            <WeightChartArea
+              entries={state.chartEntries}
+              now={now}
+              description={weightChartLabel(state.chartEntries.length, latest, weekChange)}
+            />
           </View>
           <View style={styles.button}>
             <_LogWeightButton

@@ -9,6 +9,7 @@ import {
   streakMilestone,
   streakUnit,
   trendText,
+  weightChartLabel,
 } from './dashboardText';
 
 const at = (hours: number, minutes: number) => new Date(2026, 2, 5, hours, minutes);
@@ -107,5 +108,16 @@ describe('figures', () => {
 
   it('counts days logged', () => {
     expect([0, 1, 2].map(daysLoggedText)).toEqual(['0 days', '1 day', '2 days']);
+  });
+});
+
+describe('weightChartLabel', () => {
+  it.each<[number, number | null, number | null, string]>([
+    [3, 71.9, 0.6, 'Weight chart of the last 3 logged days: latest 71.9 kg, up 0.6 kg in a week.'],
+    [5, 70, -1.25, 'Weight chart of the last 5 logged days: latest 70.0 kg, down 1.3 kg in a week.'],
+    [2, 70, 0.04, 'Weight chart of the last 2 logged days: latest 70.0 kg, no change in a week.'],
+    [2, 70, null, 'Weight chart of the last 2 logged days: latest 70.0 kg.'],
+  ])('%i days, latest %s, change %s', (days, latest, change, label) => {
+    expect(weightChartLabel(days, latest, change)).toBe(label);
   });
 });

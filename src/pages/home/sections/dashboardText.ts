@@ -54,6 +54,22 @@ export function trendText(changeKg: number): string {
   return changeKg > 0 ? `+${toOneDecimal(changeKg)} kg` : `${toOneDecimal(changeKg)} kg`;
 }
 
+/** The week's change in words: "up 0.4 kg", "down 1.2 kg", "no change". */
+export function trendWords(changeKg: number): string {
+  const amount = toOneDecimal(Math.abs(changeKg));
+  if (amount === '0.0') return 'no change';
+  return `${changeKg > 0 ? 'up' : 'down'} ${amount} kg`;
+}
+
+/** The chart read aloud: "Weight chart of the last 3 logged days: latest 71.9 kg, up 0.6 kg in a week." */
+export function weightChartLabel(loggedDays: number, latestKg: number | null, weekChangeKg: number | null): string {
+  const parts = [
+    latestKg === null ? null : `latest ${toOneDecimal(latestKg)} kg`,
+    weekChangeKg === null ? null : `${trendWords(weekChangeKg)} in a week`,
+  ].filter((part) => part !== null);
+  return `Weight chart of the last ${loggedDays} logged days${parts.length > 0 ? `: ${parts.join(', ')}` : ''}.`;
+}
+
 export function isWeightGain(changeKg: number): boolean {
   return changeKg > 0;
 }

@@ -1,4 +1,4 @@
-import { sevenDayStrip } from './sevenDays';
+import { sevenDayStrip, sevenDayStripLabel } from './sevenDays';
 
 describe('sevenDayStrip', () => {
   it('covers seven distinct days with Monday-first initials, today last', () => {
@@ -22,5 +22,19 @@ describe('sevenDayStrip', () => {
     const now = new Date(2026, 2, 10, 8, 0);
     const logged = [new Date(2026, 2, 8, 23, 30), new Date(2026, 2, 10, 0, 5), new Date(2026, 2, 1, 12, 0)];
     expect(sevenDayStrip(logged, now).map((day) => day.logged)).toEqual([false, false, false, false, true, false, true]);
+  });
+});
+
+describe('sevenDayStripLabel', () => {
+  const now = new Date(2026, 2, 10, 8, 0); // Tuesday
+  it.each<[Date[], string]>([
+    [[], 'No weight logged in the last 7 days.'],
+    [[new Date(2026, 2, 10, 7)], 'Weight logged on 1 of the last 7 days: today.'],
+    [
+      [new Date(2026, 2, 4, 9), new Date(2026, 2, 8, 23, 30), new Date(2026, 2, 10, 0, 5)],
+      'Weight logged on 3 of the last 7 days: Wednesday 4 Mar, Sunday 8 Mar and today.',
+    ],
+  ])('says which days are logged', (logged, label) => {
+    expect(sevenDayStripLabel(sevenDayStrip(logged, now))).toBe(label);
   });
 });

@@ -1,4 +1,4 @@
-import { addDays, dayKey } from '../../../core/localDate';
+import { addDays, dayKey, MONTH_SHORT, WEEKDAY_LONG } from '../../../core/localDate';
 
 const WEEKDAY_INITIALS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
 
@@ -22,4 +22,15 @@ export function sevenDayStrip(loggedAt: readonly Date[], now: Date): StripDay[] 
       isToday: offset === 0,
     };
   });
+}
+
+/** The strip read aloud: "Weight logged on 2 of the last 7 days: Sunday 8 Mar and today." */
+export function sevenDayStripLabel(days: readonly StripDay[]): string {
+  const logged = days.filter((day) => day.logged);
+  if (logged.length === 0) return 'No weight logged in the last 7 days.';
+  const names = logged.map((day) =>
+    day.isToday ? 'today' : `${WEEKDAY_LONG[day.date.getDay()]} ${day.date.getDate()} ${MONTH_SHORT[day.date.getMonth()]}`,
+  );
+  const list = names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+  return `Weight logged on ${logged.length} of the last ${days.length} days: ${list}.`;
 }

@@ -35,22 +35,32 @@ function useWidth(): [number, (event: LayoutChangeEvent) => void] {
   return [width, (event) => setWidth(event.nativeEvent.layout.width)];
 }
 
-/** The chart area of the weight card: a placeholder, a single point, or the smoothed curve. */
-export function WeightChartArea({ entries, now }: { entries: readonly WeightEntry[]; now: Date }) {
-  if (entries.length === 0) return <_EmptyChartPlaceholder />;
-  if (entries.length === 1) return <_SingleEntryView entry={entries[0]} />;
-  return <_WeightLineChart entries={entries} now={now} />;
+interface ChartAreaProps {
+  entries: readonly WeightEntry[];
+  now: Date;
+  /** What the curve shows, in words, for screen readers. */
+  description: string;
 }
 
-export const _WeightLineChart = function WeightLineChart({ entries, now }: { entries: readonly WeightEntry[]; now: Date }) {
+/** The chart area of the weight card: a placeholder, a single point, or the smoothed curve. */
+export function WeightChartArea({ entries, now, description }: ChartAreaProps) {
+  if (entries.length === 0) return <_EmptyChartPlaceholder />;
+  if (entries.length === 1) return <_SingleEntryView entry={entries[0]} />;
+  return <_WeightLineChart entries={entries} now={now} description={description} />;
+}
+
+/** The curve is one picture to a screen reader, described in words; its lines and dates are not read. */
+export const _WeightLineChart = function WeightLineChart({ entries, now, description }: ChartAreaProps) {
   const [width, onLayout] = useWidth();
   return (
-    <View onLayout={onLayout} accessibilityLabel={`Weight chart of the last ${entries.length} logged days`}>
-      <View style={{ height: CHART_HEIGHT }}>
+    <View onLayout={onLayout} accessible accessibilityRole="image" accessibilityLabel={description}>
+      <View aria-hidden style={{ height: CHART_HEIGHT }}>
         {width > 0 ? <_WeightChartPainter entries={entries} width={width} height={CHART_HEIGHT} now={now} /> : null}
       </View>
       <View style={{ height: CHART_LABEL_GAP }} />
-      {width > 0 ? <_ChartDateLabels entries={entries} width={width} /> : <View style={styles.labelRow} />}
+      <View aria-hidden>
+        {width > 0 ? <_ChartDateLabels entries={entries} width={width} /> : <View style={styles.labelRow} />}
+      </View>
     </View>
   );
 };
@@ -74,7 +84,7 @@ export function _WeightChartPainter({ entries, width, height, now }: PainterProp
   const fillBottom = PLOT_TOP_MARGIN + plotHeightOf(height);
   return (
     // Not clipped: the ring of a point at the edge reaches a little past the plot.
-    <Svg width={width} height={height} style={styles.unclipped}>
+    <Svg aria-hidden width={width} height={height} style={styles.unclipped}>
       <Defs>
         <LinearGradient id="weightFill" x1="0" y1={PLOT_TOP_MARGIN} x2="0" y2={fillBottom} gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={Colors.white} stopOpacity={0.1} />

@@ -100,7 +100,7 @@ describe('AiAssistantSection', () => {
     fireEvent.press(sendButton());
     await settle();
     expect(screen.getByText('Hello?')).toBeTruthy();
-    expect(screen.getByRole('alert').props.children).toBe('OpenAI API key missing. Reconnect in Profile.');
+    expect(screen.getByText('OpenAI API key missing. Reconnect in Profile.')).toBeTruthy();
   });
 
   it('an unreadable history offers a retry instead of a spinner that never ends', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { announceOnIos } from '../../../../components/announce';
 import { GreyscaleImage } from '../../../../components/GreyscaleImage';
 import { Spinner } from '../../../../components/Spinner';
 import type { ChatMessage } from '../../../../models/chatMessage';
@@ -54,6 +55,13 @@ export const _ChatView = function ChatView({ companion, state, onSend, onSwitch,
   };
 
   const canSend = !state.isSending && !state.isLoadingHistory && state.loadErrorMessage === null;
+  const thinkingText = `${companion.name} is thinking\u2026`;
+  useEffect(() => {
+    if (state.isSending) announceOnIos(thinkingText);
+  }, [state.isSending, thinkingText]);
+  useEffect(() => {
+    if (state.errorMessage !== null) announceOnIos(state.errorMessage);
+  }, [state.errorMessage]);
 
   return (
     <View style={[styles.fill, { paddingBottom: bottomInset }]}>
@@ -89,17 +97,16 @@ export const _ChatView = function ChatView({ companion, state, onSend, onSwitch,
           />
         )}
       </View>
-      {state.isSending ? (
-        <View style={styles.thinking} accessibilityLiveRegion="polite">
-          <Spinner size={14} color={Colors.white35} strokeWidth={1.5} />
-          <Text style={[coachText.quiet, styles.thinkingText]}>{`${companion.name} is thinking\u2026`}</Text>
-        </View>
-      ) : null}
-      {state.errorMessage !== null ? (
-        <Text accessibilityRole="alert" style={[coachText.error, styles.errorLine]}>
-          {state.errorMessage}
-        </Text>
-      ) : null}
+      {/* Stays in place, so screen readers speak what appears in it. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {state.isSending ? (
+          <View style={styles.thinking}>
+            <Spinner size={14} color={Colors.white35} strokeWidth={1.5} />
+            <Text style={[coachText.quiet, styles.thinkingText]}>{thinkingText}</Text>
+          </View>
+        ) : null}
+        {state.errorMessage !== null ? <Text style={[coachText.error, styles.errorLine]}>{state.errorMessage}</Text> : null}
+      </View>
       <View style={styles.divider} />
       <_Composer companionName={companion.name} isSending={state.isSending} canSend={canSend} onSend={send} />
     </View>

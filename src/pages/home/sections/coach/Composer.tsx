@@ -1,17 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
-import { Colors, webInputReset, webOnly } from '../../../../theme';
+import { webInputReset } from '../../../../components/web';
+import { webStyle } from '../../../../components/webStyle';
+import { Colors } from '../../../../theme';
 import { coachText } from './coachText';
 
 const LINE = coachText.input.lineHeight;
 const MAX_LINES = 4;
 const FIELD_PAD = 8;
 const SEND_SIZE = 38;
-
-/** The browser sizes the field to its text (one to four lines); native multi-line fields grow by themselves. */
-const webFieldSizing = webOnly<TextStyle>({ fieldSizing: 'content', resize: 'none' });
 
 interface Props {
   companionName: string;
@@ -42,6 +41,7 @@ export const _Composer = function Composer({ companionName, isSending, canSend, 
     }
   };
 
+  // The browser sizes the field to its text (one to four lines, `heightOfText`); native multi-line fields grow by themselves.
   return (
     <View style={styles.row}>
       <TextInput
@@ -58,7 +58,7 @@ export const _Composer = function Composer({ companionName, isSending, canSend, 
         returnKeyType="default"
         onKeyPress={onKeyPress}
         onSubmitEditing={send}
-        style={[coachText.input, styles.field, webInputReset, webFieldSizing]}
+        style={[coachText.input, styles.field, webInputReset, webStyle.heightOfText]}
       />
       <Pressable
         accessibilityRole="button"

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { announceOnIos } from '../../../../components/announce';
 import { useGuardedPress } from '../../../../components/useGuardedPress';
 import { toOneDecimal } from '../../../../core/numbers';
 import { AppTypography, Colors, textVariant } from '../../../../theme';
@@ -24,6 +25,14 @@ export const _LogWeightSheet = function LogWeightSheet({ initialWeight, onLog, o
   const [_weight, setWeight] = useState(() => initialSheetWeight(initialWeight));
   // The sheet stays tappable while it slides away; a second tap must not log again.
   const log = useGuardedPress(() => onLog(_weight), { once: true });
+  const valueText = `${toOneDecimal(_weight)} kilograms`;
+
+  // The live region below speaks each new value; iOS, without live regions, is told it.
+  const firstValue = useRef(true);
+  useEffect(() => {
+    if (firstValue.current) firstValue.current = false;
+    else announceOnIos(valueText);
+  }, [valueText]);
 
   return (
     <View style={styles.card}>
@@ -31,11 +40,15 @@ export const _LogWeightSheet = function LogWeightSheet({ initialWeight, onLog, o
         <View style={styles.headerIcon}>
           <MaterialIcons aria-hidden name="monitor-weight" size={18} color={Colors.white} />
         </View>
-        <Text style={AppTypography.headlineSmall}>Today&apos;s weight</Text>
+        <Text accessibilityRole="header" style={AppTypography.headlineSmall}>
+          Today&apos;s weight
+        </Text>
       </View>
 
-      <Text style={[weightText, styles.weight]}>{toOneDecimal(_weight)}</Text>
-      <Text style={[kilogramsText, styles.kilograms]}>kilograms</Text>
+      <View accessible accessibilityLabel={valueText} accessibilityLiveRegion="polite" aria-live="polite">
+        <Text style={[weightText, styles.weight]}>{toOneDecimal(_weight)}</Text>
+        <Text style={[kilogramsText, styles.kilograms]}>kilograms</Text>
+      </View>
 
       <View style={styles.steps}>
         {WEIGHT_STEPS.map((step) => (

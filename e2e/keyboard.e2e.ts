@@ -1,0 +1,91 @@
+/** Sign-in and onboarding with the keyboard alone, as on a desktop browser. */
+import { expect, test } from './fixtures';
+import { continueButton, expectPath, keyField, PROFILE_KEY, startButton, termsBox } from './journeys';
+
+test('sign-in by keyboard: Enter opens the legal documents, Space ticks the terms, Enter in the key field signs in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectPath(page, '/login');
+  await keyField(page).focus();
+  await page.keyboard.type('sk-test-valid');
+
+  // Tab walks to the box and on to both links.
+  const terms = page.getByRole('link', { name: 'Terms & Conditions' });
+  const privacy = page.getByRole('link', { name: 'Privacy Policy' });
+  await termsBox(page).focus();
+  await page.keyboard.press('Space');
+  await expect(termsBox(page)).toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(termsBox(page)).not.toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(termsBox(page)).toBeChecked();
+  await page.keyboard.press('Tab');
+  await expect(terms).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(privacy).toBeFocused();
+
+  for (const [link, title] of [
+    [terms, 'Terms & Conditions'],
+    [privacy, 'Privacy Policy'],
+  ] as const) {
+    await link.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('heading', { name: title })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Close' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  // Opening the documents changed nothing else.
+  await expect(termsBox(page)).toBeChecked();
+
+  await keyField(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alert').filter({ hasText: 'API key verified successfully' })).toBeVisible();
+  await expectPath(page, '/onboarding');
+});
+
+test('onboarding by keyboard: the date of birth is typed as shown, and an age out of range gets its message', async ({
+  page,
+  openAi,
+}) => {
+  void openAi;
+  await page.goto('/');
+  await keyField(page).fill('sk-test-valid');
+  await termsBox(page).click();
+  await startButton(page).click();
+  await expectPath(page, '/onboarding');
+
+  await page.getByLabel('Name', { exact: true }).focus();
+  await page.keyboard.type('Alex Rivera');
+  const dateField = page.getByLabel('Date of birth', { exact: true });
+  await dateField.focus();
+  await expect(dateField).toHaveAttribute('placeholder', 'YYYY-MM-DD');
+  // Seven years old: a real day, but outside the ages the app takes.
+  await page.keyboard.type('2019-03-04');
+  await page.getByLabel('Weight (kg)', { exact: true }).focus();
+  await page.keyboard.type('72,5');
+  await page.getByLabel('Height (cm)', { exact: true }).focus();
+  await page.keyboard.type('176');
+  for (const goal of ['Strength', 'Energy', 'Fat loss']) {
+    await page.getByRole('checkbox', { name: goal, exact: true }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('checkbox', { name: goal, exact: true })).toBeChecked();
+  }
+  await continueButton(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Age must be between 13 and 120', { exact: true })).toBeVisible();
+  await expectPath(page, '/onboarding');
+
+  await dateField.focus();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('1990-03-04');
+  await expect(dateField).toHaveValue('1990-03-04');
+  await expect(page.getByText('Age must be between 13 and 120', { exact: true })).toHaveCount(0);
+  await continueButton(page).focus();
+  await page.keyboard.press('Enter');
+  await expectPath(page, '/home');
+  const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), PROFILE_KEY)) ?? 'null');
+  expect(stored).toMatchObject({ name: 'Alex Rivera', dateOfBirth: '1990-03-04T00:00:00.000', weightKg: 72.5, heightCm: 176 });
+});
