@@ -1,8 +1,11 @@
 /** The web build as a browser page: the back button, a second tab, and what the server sends. */
 import type { Page } from '@playwright/test';
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
 
 import { expect, test } from './fixtures';
 import { alex, expectPath, seedProfile, signIn } from './journeys';
+import { fakeOpenAiPort, projectRoot, webRoot } from './paths';
 
 const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const activeNavItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true, selected: true });
@@ -94,4 +97,54 @@ test('a second tab says KOR is open in another tab, and carries on by itself onc
   // The weight logged in the first tab, read in the second without a reload.
   await expect(second.getByText('Logged today', { exact: true })).toBeVisible();
   await expect(second.getByText(/^70\.0\s?kg$/).first()).toBeVisible();
+});
+
+test.describe('the web server', () => {
+  test('sends the isolation and security headers with the page and with every file it loads', async ({ app, request }) => {
+    const html = await (await request.get(`${app.url}/`)).text();
+    const script = /src="([^"]+\.js)"/.exec(html)?.[1];
+    const wasm = (await readdir(path.join(webRoot, 'assets'), { recursive: true })).find((f) => f.endsWith('.wasm'));
+    expect(script).toBeTruthy();
+    expect(wasm).toBeTruthy();
+
+    for (const file of ['/', '/home', script!, `/assets/${wasm}`, '/no-such-file.png']) {
+      const headers = (await request.get(`${app.url}${file}`)).headers();
+      expect(headers, file).toMatchObject({
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'credentialless',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+      const policy = Object.fromEntries(
+        headers['content-security-policy'].split(';').map((directive) => {
+          const [name, ...sources] = directive.trim().split(/\s+/);
+          return [name, sources];
+        }),
+      );
+      expect(policy, file).toMatchObject({
+        'default-src': ["'self'"],
+        'script-src': ["'self'", "'wasm-unsafe-eval'"],
+        'connect-src': ["'self'", `http://127.0.0.1:${fakeOpenAiPort()}`, 'blob:', 'data:'],
+        'img-src': ["'self'", 'blob:', 'data:'],
+        'worker-src': ["'self'", 'blob:'],
+        'object-src': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      });
+    }
+  });
+
+  test('another site cannot show the app in a frame', async ({ page, app }) => {
+    const framed = new Promise<string>((resolve) => page.on('framenavigated', (frame) => frame !== page.mainFrame() && resolve(frame.url())));
+    await page.setContent(`<iframe src="${app.url}/login" width="390" height="600"></iframe>`);
+    expect(await framed).toMatch(/^chrome-error:/);
+  });
+
+  test('the journeys build into a folder of their own, leaving dist/ to `npm run web`', async () => {
+    expect(webRoot).not.toBe(path.join(projectRoot, 'dist'));
+    const built = await readdir(path.join(projectRoot, 'dist', '_expo'), { recursive: true }).catch(() => []);
+    for (const file of built.filter((f) => f.endsWith('.js'))) {
+      const text = await readFile(path.join(projectRoot, 'dist', '_expo', file), 'utf8');
+      expect(text.includes(`127.0.0.1:${fakeOpenAiPort()}`), `dist/_expo/${file} calls the fake OpenAI server`).toBe(false);
+    }
+  });
 });

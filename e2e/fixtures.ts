@@ -12,6 +12,8 @@ interface Fixtures {
   app: StaticServer;
   /** This test's session of the fake OpenAI server; its requests are checked when the test ends. */
   openAi: FakeOpenAiControl;
+  /** Checks, after the test, that the Content-Security-Policy blocked nothing on the pages still open. */
+  cspViolations: void;
   /** Saves a full-page screenshot under e2e/artifacts/. */
   saveScreenshot: (name: string) => Promise<string>;
 }
@@ -20,7 +22,7 @@ interface Fixtures {
 const staticServerModule = pathToFileURL(path.join(projectRoot, 'scripts', 'serve-web.mjs')).href;
 async function serveWebExport(): Promise<StaticServer> {
   const { startStaticServer } = (await import(staticServerModule)) as typeof import('../scripts/serve-web.mjs');
-  return startStaticServer({ root: webRoot, port: 0 });
+  return startStaticServer({ root: webRoot, port: 0, openAiBaseUrl: `http://127.0.0.1:${fakeOpenAiPort()}` });
 }
 
 export const test = base.extend<Fixtures>({
@@ -41,6 +43,26 @@ export const test = base.extend<Fixtures>({
       await provide(control);
       expect(await control.problems(), 'requests the real OpenAI API would not accept').toEqual([]);
       await control.reset();
+    },
+    { auto: true },
+  ],
+  // Automatic: whatever a journey does, nothing it needs may be blocked by the server's Content-Security-Policy.
+  cspViolations: [
+    async ({ context }, provide) => {
+      await context.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __korCspViolations: string[] }).__korCspViolations = seen;
+        document.addEventListener('securitypolicyviolation', (event) => {
+          seen.push(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline code'} (${event.sourceFile}:${event.lineNumber})`);
+        });
+      });
+      await provide();
+      for (const page of context.pages()) {
+        const found = await page
+          .evaluate(() => (window as unknown as { __korCspViolations?: string[] }).__korCspViolations ?? [])
+          .catch(() => []);
+        expect(found, `what the Content-Security-Policy blocked on ${page.url()}`).toEqual([]);
+      }
     },
     { auto: true },
   ],

@@ -11,37 +11,20 @@
 //
 //   KOR_E2E_SKIP_BUILD=1   reuse dist-e2e/ from the last run (same fake port)
 //   extra arguments go to `playwright test` (a file, --grep, ...)
-import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { rmSync } from 'node:fs';
-import { mkdir, open, readFile, writeFile } from 'node:fs/promises';
+import { open, readFile, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { exportWeb, run, treeTag } from './expoExport.mjs';
 
 const say = (text) => process.stdout.write(`${text}\n`);
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const E2E_OUTPUT_DIR = 'dist-e2e';
 const buildNote = path.join(root, E2E_OUTPUT_DIR, 'kor-e2e-build.json');
-/** Names this work tree in shared temporary paths. */
-const treeTag = createHash('sha1').update(root).digest('hex').slice(0, 12);
-
-export function run(command, args, env = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-    const forward = (signal) => child.kill(signal);
-    process.on('SIGINT', forward);
-    process.on('SIGTERM', forward);
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      process.off('SIGINT', forward);
-      process.off('SIGTERM', forward);
-      resolve(code ?? (signal ? 1 : 0));
-    });
-  });
-}
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -51,21 +34,6 @@ export function freePort() {
       const { port } = probe.address();
       probe.close(() => resolve(port));
     });
-  });
-}
-
-/**
- * `expo export` for the web with the given build settings; returns the exit code.
- * Metro's transform cache does not notice changed EXPO_PUBLIC_* values (they are
- * inlined), so every export starts from an empty cache; a cache folder of its own
- * keeps that from wiping the cache of other builds on the machine.
- */
-export async function exportWeb(outputDir, env) {
-  const cacheHome = path.join(os.tmpdir(), `kor-export-${treeTag}-${path.basename(outputDir)}`);
-  await mkdir(cacheHome, { recursive: true });
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    ...env,
-    TMPDIR: cacheHome,
   });
 }
 

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Static server for the web export. expo-sqlite runs SQLite as WebAssembly over
-// OPFS, which needs SharedArrayBuffer, which needs a cross-origin isolated page:
-// hence the COOP/COEP headers on every answer.
+// Static server for the web export. Every answer carries the app's headers
+// (scripts/webHeaders.cjs): COOP/COEP for SQLite's SharedArrayBuffer, and a
+// Content-Security-Policy that allows connections to the OpenAI origin the export
+// was built for (EXPO_PUBLIC_OPENAI_BASE_URL, as when it was built).
 //
 //   node scripts/serve-web.mjs [folder]      (default dist/, or KOR_WEB_ROOT)
 //   PORT=8081 HOST=127.0.0.1
@@ -10,6 +11,8 @@ import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import webHeaders from './webHeaders.cjs';
 
 const say = (text) => process.stdout.write(`${text}\n`);
 
@@ -34,11 +37,6 @@ const CONTENT_TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
-};
-
-const ISOLATION_HEADERS = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'credentialless',
 };
 
 export function contentTypeFor(filePath) {
@@ -79,9 +77,9 @@ async function resolveFile(root, urlPath) {
   return null;
 }
 
-function handler(root) {
+function handler(root, headers) {
   return async (req, res) => {
-    for (const [name, value] of Object.entries(ISOLATION_HEADERS)) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Method not allowed');
@@ -113,11 +111,12 @@ function handler(root) {
 
 /**
  * Serves `root` until `close()` is called. Port 0 picks a free port; the
- * chosen one is in the returned `url`.
+ * chosen one is in the returned `url`. `openAiBaseUrl` is the OpenAI endpoint
+ * the export was built for (default: the build setting in the environment).
  */
-export async function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
+export async function startStaticServer({ root, port = 8081, host = '127.0.0.1', openAiBaseUrl }) {
   const absoluteRoot = path.resolve(root);
-  const server = http.createServer(handler(absoluteRoot));
+  const server = http.createServer(handler(absoluteRoot, webHeaders.webAppHeaders({ openAiBaseUrl })));
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, resolve);

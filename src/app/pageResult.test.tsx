@@ -37,6 +37,10 @@ function renderStack() {
   );
 }
 
+// The page transitions run on the fake clock; finding the page waits on it, not on real time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('pushForResult', () => {
   it('resolves with the result the page closes with', async () => {
     renderStack();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
 
@@ -17,10 +17,13 @@ function renderSheet(visible: boolean, onClose = jest.fn()) {
 }
 
 describe('BottomSheet', () => {
-  it('asks to close when the backdrop is tapped', () => {
+  it('asks to close when the backdrop is tapped, and on the system back action before anything else', () => {
     const { onClose } = renderSheet(true);
     fireEvent.press(screen.getByLabelText('Dismiss'));
     expect(onClose).toHaveBeenCalledTimes(1);
+    // Android's back button goes to the open modal, not to the page's own back handler.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 
   it('mounts when shown and stays until it has slid away', () => {

@@ -6,10 +6,14 @@ import { aMeal } from '../models/testing/meals';
 import { createNutritionTesting } from './testing/nutritionTesting';
 import { useMealPhoto } from './useMealPhoto';
 
+afterEach(() => jest.useRealTimers());
+
 describe('useMealPhoto', () => {
   it('shows a kept photo, and reports one that can no longer be read as missing', async () => {
     const kept = aMeal({ imagePath: 'meal-photos/kept.jpg' });
     const testing = await createNutritionTesting({ meals: [kept] });
+    // waitFor then steps the fake clock instead of polling in real time.
+    jest.useFakeTimers();
     const wrapper = ({ children }: { children: ReactNode }) => <RegistryProvider registry={testing.registry}>{children}</RegistryProvider>;
     const { result, rerender } = renderHook(({ path }: { path: string | null }) => useMealPhoto(path), {
       wrapper,

@@ -53,10 +53,14 @@ class FakeBrowser implements BrowserWindowLike {
 }
 
 let browser: FakeBrowser;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets every queued step and history move happen, in order, on the fake clock. */
+const settle = () => jest.runAllTimersAsync();
 const microtasks = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** A layer whose back action answers from `stillWanted` in turn (false once it runs out). */
 function layerOf(bridge: BrowserBackBridge, stillWanted: boolean[] = []) {

@@ -54,7 +54,12 @@ async function submit(key: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'START YOUR PATH' })));
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // Entrance motions, bars and the sheet's slide run on the fake clock, so no query waits in real time.
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('LoginPage', () => {
   it('shows a new error bar for each failed check, and no bar for missing input', async () => {

@@ -1,0 +1,47 @@
+// Running commands and `expo export` for the scripts (end-to-end runner,
+// native bundle check, benchmark).
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdir } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** Names this work tree in shared temporary paths. */
+export const treeTag = createHash('sha1').update(root).digest('hex').slice(0, 12);
+
+/** Runs a command in the project folder with the given extra environment; resolves with its exit code. */
+export function run(command, args, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+    const forward = (signal) => child.kill(signal);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+/**
+ * `expo export` of `platforms` into `outputDir`; returns the exit code. Each
+ * output folder has a Metro cache folder of its own, so no export wipes or
+ * reuses the cache of another build on the machine. `clear` starts from an empty
+ * cache: Metro's cache does not notice changed EXPO_PUBLIC_* values (they are
+ * inlined).
+ */
+export async function expoExport({ platforms, outputDir, env = {}, clear }) {
+  const cacheHome = path.join(os.tmpdir(), `kor-export-${treeTag}-${path.basename(outputDir)}`);
+  await mkdir(cacheHome, { recursive: true });
+  const args = ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outputDir];
+  return run('npx', clear ? [...args, '--clear'] : args, { ...env, TMPDIR: cacheHome });
+}
+
+/** The web export with the given build settings, from an empty cache. */
+export function exportWeb(outputDir, env) {
+  return expoExport({ platforms: ['web'], outputDir, env, clear: true });
+}
