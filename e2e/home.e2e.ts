@@ -217,7 +217,7 @@ test('the navigation bar and the browser back button walk the visit history', as
   await expect.poll(() => page.url()).toBe('about:blank');
 });
 
-test('on a wide window the dashboard is one centred column of 720 and the bar keeps its margins', async ({
+test('on a wide window the dashboard and the bar keep to one centred column of 720', async ({
   page,
   context,
   saveScreenshot,
@@ -232,13 +232,13 @@ test('on a wide window the dashboard is one centred column of 720 and the bar ke
   await expect(dateTag).toBeVisible();
   expect(await settledBox(dateTag)).toMatchObject({ x: 280, width: 720 });
 
-  // 62 high, 20 from the sides and 12 above the bottom edge.
+  // 62 high, 12 above the bottom edge, as wide as the column above it.
   const bar = page.getByRole('tablist').locator('xpath=..');
-  expect(await bar.boundingBox()).toEqual({ x: 20, y: 800 - 12 - 62, width: 1240, height: 62 });
+  expect(await bar.boundingBox()).toEqual({ x: 280, y: 800 - 12 - 62, width: 720, height: 62 });
   // The pill stands 5 inside the active cell (the bar's 1-point border aside).
-  const cell = (1240 - 2) / 4;
+  const cell = (720 - 2) / 4;
   const pill = await page.getByRole('tablist').locator('xpath=./div[1]').boundingBox();
-  expect(pill?.x).toBeCloseTo(21 + 5, 1);
+  expect(pill?.x).toBeCloseTo(281 + 5, 1);
   expect(pill?.width).toBeCloseTo(cell - 10, 1);
   expect(pill?.height).toBeCloseTo(60 - 10, 1);
   await saveScreenshot('home-wide');

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { blackAlpha, Colors, easeInCubic, emphasizedCurve } from '../theme';
+import { blackAlpha, centredColumn, Colors, easeInCubic, emphasizedCurve } from '../theme';
 import { nativeDriver } from './animation/nativeDriver';
 import { useBrowserBack } from './systemBack/useBrowserBack';
 import { webStyle } from './webStyle';
@@ -121,6 +121,7 @@ export function BottomSheet({
         <Animated.View
           {...dragToDismiss.panHandlers}
           style={[
+            styles.column,
             styles.draggable,
             bare ? styles.bareSheet : styles.sheet,
             fullHeight ? styles.fullHeight : null,
@@ -136,6 +137,8 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // On a wide screen the sheet rises in the page's centred column, not across the whole window.
+  column: centredColumn,
   draggable: webStyle.noTextSelection,
   sheet: {
     backgroundColor: Colors.black,

@@ -14,7 +14,7 @@ import { AppTypography, Colors, textVariant } from '../theme';
 import { nativeDriver } from './animation/nativeDriver';
 import type { IconName } from './iconName';
 import { ShakeCurve } from './shakeCurve';
-import { webInputReset } from './web';
+import { webStyle } from './webStyle';
 
 export interface ZenInputFieldProps {
   value: string;
@@ -178,7 +178,7 @@ export function ZenInputField(props: ZenInputFieldProps) {
             onFocus={() => changeFocus(true)}
             onBlur={() => changeFocus(false)}
             onSubmitEditing={onSubmitEditing}
-            style={[styles.input, webInputReset]}
+            style={[styles.input, webStyle.inputReset]}
           />
         </View>
         {hasSuffix ? (

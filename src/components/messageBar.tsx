@@ -3,7 +3,7 @@ import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'r
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppTypography, Colors } from '../theme';
+import { AppTypography, Colors, CONTENT_MAX_WIDTH } from '../theme';
 import { announceOnIos } from './announce';
 import { nativeDriver } from './animation/nativeDriver';
 import type { IconName } from './iconName';
@@ -112,14 +112,12 @@ export function MessageBarHost() {
       {shown && look ? (
         <Animated.View
           key={shown.id}
-          style={[
-            styles.bar,
-            { backgroundColor: look.background, bottom: 16 + (insets?.bottom ?? 0) },
-            { opacity: visibility, transform: [{ translateY }] },
-          ]}
+          style={[styles.place, { bottom: 16 + (insets?.bottom ?? 0), opacity: visibility, transform: [{ translateY }] }]}
         >
-          <MaterialIcons name={look.icon} size={16} color={look.iconColor} aria-hidden />
-          <Text style={[AppTypography.bodyMedium, styles.message]}>{shown.message}</Text>
+          <View style={[styles.bar, { backgroundColor: look.background }]}>
+            <MaterialIcons name={look.icon} size={16} color={look.iconColor} aria-hidden />
+            <Text style={[AppTypography.bodyMedium, styles.message]}>{shown.message}</Text>
+          </View>
         </Animated.View>
       ) : null}
     </View>
@@ -127,10 +125,11 @@ export function MessageBarHost() {
 }
 
 const styles = StyleSheet.create({
+  // On a wide screen the bar keeps to the page's centred column.
+  place: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   bar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

@@ -9,7 +9,7 @@ import { PageHero } from '../components/PageHero';
 import { useRead, useWatch } from '../core/react';
 import type { UserProfile } from '../models/userProfile';
 import { userProfileProvider } from '../providers/userProfileProvider';
-import { Colors } from '../theme';
+import { Colors, formColumn } from '../theme';
 import { UserProfileForm } from './home/UserProfileForm';
 
 export const saveFallbackMessage = 'Unable to save. Try again.';
@@ -62,12 +62,14 @@ export function ProfileEditPage() {
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} style={styles.back} hitSlop={4}>
-          <MaterialIcons aria-hidden name="arrow-back" size={20} color={Colors.white} />
-        </Pressable>
-        <PageHero tag={texts.tag} title={texts.title} note={texts.note} />
-        <View style={styles.divider} />
-        <UserProfileForm initialProfile={profile} isSaving={isSaving} onSubmit={save} submitLabel={texts.submit} />
+        <View style={formColumn}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} style={styles.back} hitSlop={4}>
+            <MaterialIcons aria-hidden name="arrow-back" size={20} color={Colors.white} />
+          </Pressable>
+          <PageHero tag={texts.tag} title={texts.title} note={texts.note} />
+          <View style={styles.divider} />
+          <UserProfileForm initialProfile={profile} isSaving={isSaving} onSubmit={save} submitLabel={texts.submit} />
+        </View>
       </ScrollView>
     </SafeAreaView>
   );

@@ -2,7 +2,8 @@ import { createContext, createElement, useContext, useEffect, useRef, useState, 
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { formatYmd, isSameDay } from '../../core/localDate';
-import { webClick, webInputReset } from '../web';
+import { webClick } from '../webProps';
+import { webStyle } from '../webStyle';
 import { parseTypedDate, TYPED_DATE_FORMAT, typedDateText } from './typedDate';
 import type { DatePickerTargetProps, DatePickerValueProps } from './types';
 
@@ -97,7 +98,7 @@ export function DatePickerValue({ placeholder, style, placeholderColor }: DatePi
       maxLength={10}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={[style, styles.input, webInputReset]}
+      style={[style, styles.input, webStyle.inputReset]}
     />
   );
 }

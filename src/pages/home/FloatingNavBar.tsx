@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../../components/animation/nativeDriver';
-import { AppTypography, Colors, emphasizedCurve, textVariant, whiteAlpha } from '../../theme';
+import { AppTypography, centredColumn, Colors, emphasizedCurve, textVariant, whiteAlpha } from '../../theme';
 import { SECTION_TABS, type NavIcon } from './homeSections';
 import { NavBarBackdrop } from './NavBarBackdrop';
 
@@ -129,7 +129,9 @@ export const _NavItem = function NavItem({ icon, label, selected, onPress }: Nav
 
 const styles = StyleSheet.create({
   strip: { backgroundColor: Colors.black, paddingTop: STRIP_TOP, paddingHorizontal: 20 },
+  // On a wide screen the bar keeps to the page's centred column.
   bar: {
+    ...centredColumn,
     height: NAV_BAR_HEIGHT,
     borderRadius: 18,
     borderWidth: 1,

@@ -6,7 +6,7 @@ import { CrossFade } from '../../components/animation/CrossFade';
 import { useWatch } from '../../core/react';
 import type { UserProfile } from '../../models/userProfile';
 import { userProfileProvider } from '../../providers/userProfileProvider';
-import { Colors, horizontalMargin } from '../../theme';
+import { centredColumn, Colors, horizontalMargin } from '../../theme';
 import { useAiCompanionBackHook } from './companionBack';
 import { _FloatingNavBar } from './FloatingNavBar';
 import { _LoadingState } from './LoadingState';
@@ -29,7 +29,6 @@ import { useSystemBack } from './useSystemBack';
 const CONTENT_TOP = 32;
 /** Room under the last content, so it clears the floating bar. */
 const CONTENT_BOTTOM = 112;
-const CONTENT_MAX_WIDTH = 720;
 
 /** The main screen: one of four sections at a time, chosen in the floating bar, with back through the visits. */
 export function HomePage() {
@@ -136,7 +135,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
   fill: { flex: 1 },
   scrollContent: { paddingBottom: CONTENT_BOTTOM, alignItems: 'center' },
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  column: centredColumn,
   // The body reaches down behind the bar.
   navBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

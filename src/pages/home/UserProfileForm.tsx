@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerTarget, DatePickerValue } from '../../components/datePicker/DatePickerTarget';
-import { SPACE_KEY, webKeyPress } from '../../components/web';
+import { SPACE_KEY, webKeyPress } from '../../components/webProps';
 import { ZenInputField } from '../../components/ZenInputField';
 import { ZenPrimaryButton } from '../../components/ZenPrimaryButton';
 import { healthGoalOptions, type UserProfile } from '../../models/userProfile';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { ENTER_KEY, SPACE_KEY, webKeyPress } from '../../components/web';
+import { ENTER_KEY, SPACE_KEY, webKeyPress } from '../../components/webProps';
 import { AppTypography, Colors, textVariant } from '../../theme';
 
 export const TERMS_AGREEMENT_LABEL = 'I agree to the Terms & Conditions and Privacy Policy';

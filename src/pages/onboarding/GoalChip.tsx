@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { SPACE_KEY, webKeyPress } from '../../components/web';
+import { SPACE_KEY, webKeyPress } from '../../components/webProps';
 import { AppTypography, Colors, emphasizedCurve, textVariant } from '../../theme';
 
 const CHIP_MS = 160;

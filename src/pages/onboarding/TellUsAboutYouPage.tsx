@@ -26,7 +26,7 @@ import {
   type ProfileDraft,
 } from '../../models/userProfileDraft';
 import { userProfileProvider } from '../../providers/userProfileProvider';
-import { AppTypography, Colors, emphasizedCurve, horizontalMargin, textVariant } from '../../theme';
+import { AppTypography, Colors, emphasizedCurve, formColumn, horizontalMargin, textVariant } from '../../theme';
 import { dobRange } from '../dobRange';
 import { _CompletionView } from './CompletionView';
 import { GoalChip } from './GoalChip';
@@ -157,10 +157,13 @@ const _Form = function Form({ height, draft, errors, enabled, entrance, onEdit, 
       <FadeSlideAnimation animation={entrance} offset={[0, 0.04]}>
         <View style={height === null ? styles.fill : { height }}>
           <View style={[styles.header, { paddingHorizontal: margin }]}>
-            <Text accessibilityRole="header" style={onboardingTitleStyle}>
-              {'Tell us\nabout you.'}
-            </Text>
-            <Text style={styles.subtitle}>Stays on your device. Used for personalized coaching.</Text>
+            {/* The title keeps to the form's column, so on a wide screen both stand centred together. */}
+            <View style={formColumn}>
+              <Text accessibilityRole="header" style={onboardingTitleStyle}>
+                {'Tell us\nabout you.'}
+              </Text>
+              <Text style={styles.subtitle}>Stays on your device. Used for personalized coaching.</Text>
+            </View>
           </View>
           <ScrollView
             style={styles.fill}
@@ -253,8 +256,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingTop: 28, paddingBottom: 8 },
   subtitle: { ...textVariant(AppTypography.bodySmall, { color: Colors.white15 }), marginTop: 12 },
-  scrollContent: { paddingTop: 28, paddingBottom: 40, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 520, gap: 28 },
+  scrollContent: { paddingTop: 28, paddingBottom: 40 },
+  column: { ...formColumn, gap: 28 },
   pair: { flexDirection: 'row', gap: 20, alignItems: 'flex-start' },
   half: { flex: 1 },
   goalsHeading: { marginBottom: 14 },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 
 import { DatePickerTarget, DatePickerValue } from '../../components/datePicker/DatePickerTarget';
 import { TYPED_DATE_FORMAT } from '../../components/datePicker/typedDate';
-import { webInputReset } from '../../components/web';
+import { webStyle } from '../../components/webStyle';
 import { AppTypography, Colors, textVariant } from '../../theme';
 
 const labelStyle = textVariant(AppTypography.labelSmall, { letterSpacing: 0.5 });
@@ -54,7 +54,7 @@ export const _LineField = function LineField({ label, hint, value, errorText, en
           cursorColor={Colors.white}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, webInputReset]}
+          style={[styles.input, webStyle.inputReset]}
         />
       </View>
       <View style={[styles.line, { backgroundColor: underlineColor(enabled, Boolean(errorText), focused) }]} />

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
-import { webInputReset } from '../../../../components/web';
 import { webStyle } from '../../../../components/webStyle';
 import { Colors } from '../../../../theme';
 import { coachText } from './coachText';
@@ -58,7 +57,7 @@ export const _Composer = function Composer({ companionName, isSending, canSend, 
         returnKeyType="default"
         onKeyPress={onKeyPress}
         onSubmitEditing={send}
-        style={[coachText.input, styles.field, webInputReset, webStyle.heightOfText]}
+        style={[coachText.input, styles.field, webStyle.inputReset, webStyle.heightOfText]}
       />
       <Pressable
         accessibilityRole="button"

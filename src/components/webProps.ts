@@ -1,11 +1,6 @@
-import { Platform, type TextStyle } from 'react-native';
-
-import { Colors } from '../theme';
+import { Platform } from 'react-native';
 
 const isWeb = Platform.OS === 'web';
-
-/** Text fields draw their own focus look: no browser outline, and a white caret. */
-export const webInputReset = (isWeb ? { outlineStyle: 'none', caretColor: Colors.white } : {}) as TextStyle;
 
 export const ENTER_KEY = 'Enter';
 export const SPACE_KEY = ' ';
