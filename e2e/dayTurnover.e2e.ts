@@ -6,6 +6,8 @@ import { alex, expectPath, seedProfile, signIn } from './journeys';
 
 const at = (year: number, month: number, day: number, hour: number, minute = 0) => new Date(year, month - 1, day, hour, minute);
 
+const strip = (page: Page) => page.getByRole('img', { name: /^(Weight logged|No weight logged)/ });
+
 /** The tab is hidden, then shown again, as when the user switches away and back. */
 async function leaveAndReturn(page: Page) {
   for (const state of ['hidden', 'visible']) {
@@ -29,6 +31,7 @@ test('the dashboard turns to the new day at midnight and on return to the tab', 
   await expect(page.getByText('MONDAY · 9 MAR', { exact: true })).toBeVisible();
   await expect(page.getByText(/^Good evening,\s*Alex\.$/)).toBeVisible();
   await expect(page.getByText('Day one done — the hardest part is behind you.', { exact: true })).toBeVisible();
+  await expect(strip(page)).toHaveAccessibleName('Weight logged on 1 of the last 7 days: today.');
 
   // The clock passes midnight with the app open and nothing touched.
   await page.clock.runFor('10:00');
@@ -36,6 +39,7 @@ test('the dashboard turns to the new day at midnight and on return to the tab', 
   await expect(page.getByText(/^Good morning,\s*Alex\.$/)).toBeVisible();
   await expect(page.getByText('Logged today', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: "Log today's weight" })).toBeVisible();
+  await expect(strip(page)).toHaveAccessibleName('Weight logged on 1 of the last 7 days: Monday 9 Mar.');
   // Yesterday's log still holds the streak.
   await expect(page.getByText('Day one done — the hardest part is behind you.', { exact: true })).toBeVisible();
 
