@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// `npm run bench`: the weight and meal logs at scale (Jest, bench/), KOR's start-up
-// in Chromium side by side with a blank Expo app (bench/blank-app), meal photo
-// preparation, and the JavaScript of both web exports. Prints a table and writes
-// bench-results.json. Not a test: it checks its targets and reports them.
+// `npm run bench`: the weight and meal logs and the chat history at scale (Jest,
+// bench/), KOR's start-up in Chromium side by side with a blank Expo app
+// (bench/blank-app), meal photo preparation and a long conversation opening, and
+// the JavaScript of both web exports. Prints a table and writes bench-results.json.
+// Not a test: it checks its targets and reports them.
 //
 // Every step runs even when an earlier one failed (unless it needs that one's
 // output); the results file holds whatever was measured and what failed, and the
@@ -98,10 +99,13 @@ async function main() {
     if (code !== 0) throw new Error(`${label} failed (exit code ${code})`);
   };
 
-  await step('1/5 Weight and meal logs at scale (jest -c jest.bench.config.js)', async () => {
-    mustSucceed('the weight and meal benchmarks', await run('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand']));
-    results.weight = await readJson(path.join(root, 'bench', 'results', 'weight.json'));
-    results.meals = await readJson(path.join(root, 'bench', 'results', 'nutrition.json'));
+  await step('1/5 Weight and meal logs and chat history at scale (jest -c jest.bench.config.js)', async () => {
+    const code = await run('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand']);
+    const resultOf = (name) => readJson(path.join(root, 'bench', 'results', `${name}.json`)).catch(() => undefined);
+    results.weight = await resultOf('weight');
+    results.meals = await resultOf('nutrition');
+    results.coach = await resultOf('coach');
+    mustSucceed('the weight, meal and chat benchmarks', code);
   });
 
   await step('2/5 KOR web export as `npm run build:web` makes it (for its size)', async () => {
@@ -135,24 +139,29 @@ async function main() {
   });
 
   if (blankBuilt && seededBuilt) {
-    await step('5/5 Start-up side by side and meal photo preparation in Chromium', async () => {
+    await step('5/5 Start-up side by side, meal photo preparation and a long conversation in Chromium', async () => {
       const startupFile = path.join(os.tmpdir(), `kor-bench-${process.pid}.json`);
       const photoFile = path.join(os.tmpdir(), `kor-bench-photo-${process.pid}.json`);
+      const coachFile = path.join(os.tmpdir(), `kor-bench-coach-${process.pid}.json`);
       const code = await run('npx', ['playwright', 'test', '-c', 'e2e/bench.config.ts'], {
         KOR_WEB_ROOT: KOR_SEEDED,
         KOR_BENCH_BLANK_ROOT: path.join(root, BLANK),
         KOR_FAKE_OPENAI_PORT: String(port),
         KOR_BENCH_OUT: startupFile,
         KOR_BENCH_PHOTO_OUT: photoFile,
+        KOR_BENCH_COACH_OUT: coachFile,
         TZ: process.env.TZ || 'America/New_York',
       });
       // Whatever the runs measured before a failure is kept.
       const startup = await readJson(startupFile).catch(() => null);
       const photo = await readJson(photoFile).catch(() => null);
-      await rm(startupFile, { force: true });
-      await rm(photoFile, { force: true });
+      const coachOpening = await readJson(coachFile).catch(() => null);
+      await Promise.all([startupFile, photoFile, coachFile].map((f) => rm(f, { force: true })));
       if (startup) results.startup = await startupFigures(startup);
       if (photo?.runs?.length) results.mealPhoto = photoFigures(photo);
+      if (coachOpening?.samples?.length) {
+        results.coachOpening = { medianMs: median(coachOpening.samples), messages: coachOpening.messages, samples: coachOpening.samples };
+      }
       if (startup?.failure) throw new Error(`start-up: ${startup.failure}`);
       mustSucceed('the Chromium measurements', code);
     });
@@ -210,7 +219,7 @@ function photoFigures(photo) {
 const growthExponent = (growth, sizeRatio) => Math.log(growth) / Math.log(sizeRatio);
 
 function judge(results) {
-  const { weight, meals, startup, javaScript } = results;
+  const { weight, meals, coach, startup, javaScript } = results;
   const targets = results.targets;
   if (weight) {
     const worst = Math.max(...Object.entries(weight).filter(([k]) => k.startsWith('growth_')).map(([, v]) => v));
@@ -226,6 +235,11 @@ function judge(results) {
     targets.mealDayFiguresUnderOneFrame = largest < 16;
     targets.mealDayGrowthAtMostLinear = meals.growthExponent <= 1.05;
   }
+  if (coach) {
+    coach.readGrowthExponent = growthExponent(coach.growth_read, coach.own_large / coach.own_small);
+    targets.replyCleaningUnderOneMs = coach.clean_reply_ms < 1;
+    targets.chatReadAtMostLinear = coach.readGrowthExponent <= 1.05;
+  }
   if (startup?.homeToBlankRatio != null) targets.homeStartWithin1_2xBlank = startup.homeToBlankRatio <= HOME_START_TARGET;
   if (javaScript?.kor && javaScript?.blank) {
     javaScript.korToBlankGzipRatio = javaScript.kor.gzipBytes / javaScript.blank.gzipBytes;
@@ -234,7 +248,7 @@ function judge(results) {
 }
 
 function report(results) {
-  const { weight, meals, mealPhoto, startup, javaScript, webAssembly, targets } = results;
+  const { weight, meals, coach, coachOpening, mealPhoto, startup, javaScript, webAssembly, targets } = results;
   const rows = [];
   if (weight) {
     const sizeRatio = weight.entries_large / weight.entries_small;
@@ -259,6 +273,22 @@ function report(results) {
       ],
       ['load 1,000 / 10,000 meals', `${ms(meals.load_1000_ms)} / ${ms(meals.load_10000_ms)}`],
     );
+  }
+  if (coach) {
+    rows.push(
+      [
+        `chat read, ${coach.own_small} / ${coach.own_large} of ${coach.total_messages} messages`,
+        `${ms(coach[`read_${coach.own_small}_of_${coach.total_messages}_ms`])} / ${ms(coach[`read_${coach.own_large}_of_${coach.total_messages}_ms`])}, ` +
+          `exponent ${coach.readGrowthExponent.toFixed(3)}  (target linear: ${yesNo(targets.chatReadAtMostLinear)})`,
+      ],
+      [
+        `cleaning a ${(coach.clean_reply_bytes / 1024).toFixed(0)} KB reply`,
+        `${coach.clean_reply_ms.toFixed(3)} ms  (target < 1 ms: ${yesNo(targets.replyCleaningUnderOneMs)})`,
+      ],
+    );
+  }
+  if (coachOpening) {
+    rows.push([`companion with ${coachOpening.messages} messages opened (median of ${coachOpening.samples.length})`, ms(coachOpening.medianMs)]);
   }
   if (mealPhoto) {
     rows.push(

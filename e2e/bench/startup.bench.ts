@@ -1,7 +1,7 @@
 /**
  * Start-up, side by side: the blank comparison app's first screen (bench/blank-app)
- * against KOR's sign-in page and KOR's signed-in HOME holding a year of weights
- * and 1,000 meals. The three alternate run by run, each in a fresh browser context:
+ * against KOR's sign-in page and KOR's signed-in HOME holding a year of weights,
+ * 1,000 meals and two conversations. The three alternate run by run, each in a fresh browser context:
  * a first visit leaves the data behind (the blank app its database, KOR the seed),
  * then a new tab with the HTTP cache off is measured (milliseconds from navigation
  * start to the first frame showing the screen). Writes the samples to KOR_BENCH_OUT,
@@ -13,12 +13,11 @@ import { writeFile } from 'node:fs/promises';
 import type { BenchmarkSeed } from '../../src/app/benchmarkSeed';
 import { serveFolder, test } from '../fixtures';
 import { alex } from '../journeys';
+import { localIso, SEED_LIMIT_MS, storeSeed } from './seeding';
 
 const RUNS = Math.max(7, Number(process.env.KOR_BENCH_RUNS) || 7);
 const DAYS_OF_WEIGHTS = 365;
 const MEALS = 1000;
-/** Storing the seed is not what is measured, so it gets a limit of its own, a generous one. */
-const SEED_LIMIT_MS = 10 * 60_000;
 /** A screen that takes longer than this to show has failed to start. */
 const SHOWN_LIMIT_MS = 60_000;
 
@@ -52,9 +51,6 @@ async function shownAt(page: Page): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-const localIso = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00.000`;
 const daysAgo = (days: number, hour: number, minute = 0) => {
   const today = new Date();
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, hour, minute);
@@ -126,7 +122,7 @@ const samples = {
   signIn: [] as number[],
   home: [] as number[],
   seedMs: [] as number[],
-  seeded: { weights: DAYS_OF_WEIGHTS, meals: MEALS, conversations: 0 },
+  seeded: { weights: DAYS_OF_WEIGHTS, meals: MEALS, conversations: 2 },
   /** Paths of the scripts each screen's page had fetched when it showed (its workers' own not among them). */
   scriptsAtStart: {} as Partial<Record<Screen, string[]>>,
   failure: null as string | null,
@@ -170,20 +166,8 @@ function signInStart(browser: Browser, url: string) {
 /** KOR signed in: the first visit stores the seed through the app's own services, the measured one starts on HOME. */
 function homeStart(browser: Browser, url: string, seed: BenchmarkSeed) {
   return inFreshContext(browser, async (context) => {
-    await context.addInitScript((data) => {
-      if (localStorage.getItem('kor_user_profile_v1') === null) {
-        (globalThis as unknown as { __KOR_BENCHMARK_SEED__: unknown }).__KOR_BENCHMARK_SEED__ = data;
-      }
-    }, seed);
-    const first = await context.newPage();
-    await first.goto(url);
-    const outcome = (await (
-      await first.waitForFunction(() => (globalThis as { __KOR_BENCHMARK_SEEDED__?: unknown }).__KOR_BENCHMARK_SEEDED__, null, {
-        timeout: SEED_LIMIT_MS,
-      })
-    ).jsonValue()) as { stored: true; ms: number } | { stored: false; error: string };
-    if (!outcome.stored) throw new Error(`Storing the benchmark data failed: ${outcome.error}`);
-    samples.seedMs.push(outcome.ms);
+    const { page: first, ms } = await storeSeed(context, url, seed);
+    samples.seedMs.push(ms);
     await first.getByText(HOME_SHOWN.texts![1], { exact: true }).waitFor({ timeout: SHOWN_LIMIT_MS });
     await first.close();
     return measuredStart(context, url, HOME_SHOWN, 'home');
@@ -195,7 +179,7 @@ test('start-up of the blank app, the sign-in page and HOME, side by side', async
   const blankRoot = process.env.KOR_BENCH_BLANK_ROOT;
   if (!blankRoot) throw new Error('KOR_BENCH_BLANK_ROOT is not set: run the benchmark through `npm run bench`.');
   const blank = await serveFolder(blankRoot);
-  const seed: BenchmarkSeed = { apiKey: 'sk-test-valid', profileJson: JSON.stringify(alex), weights: weightsOf(DAYS_OF_WEIGHTS), meals: mealsOf(MEALS) };
+  const seed: BenchmarkSeed = { apiKey: 'sk-test-valid', profileJson: JSON.stringify(alex), weights: weightsOf(DAYS_OF_WEIGHTS), meals: mealsOf(MEALS), chatMessages: conversations() };
   try {
     for (let run = 0; run < RUNS; run += 1) {
       samples.blank.push(await blankStart(browser, blank.url + '/'));

@@ -1,7 +1,9 @@
 import { parseIsoDateTime } from '../core/localDate';
+import { ChatMessage, ChatRole } from '../models/chatMessage';
 import { NutritionAnalysis, type NutritionAnalysisFields } from '../models/nutritionAnalysis';
 import { NutritionEntry } from '../models/nutritionEntry';
 import { WeightEntry } from '../models/weightEntry';
+import { AiChatHistoryStorageService } from '../services/aiChatHistoryStorageService';
 import { NutritionStorageService } from '../services/nutritionStorageService';
 import { openDatabase } from '../services/platform/database';
 import { SecureStorageService } from '../services/secureStorageService';
@@ -10,13 +12,15 @@ import { WeightStorageService } from '../services/weightStorageService';
 /**
  * Data a benchmark run hands the page (through `globalThis.__KOR_BENCHMARK_SEED__`)
  * before the app starts: a key, a profile's JSON text, the weights and the meals
- * to log. Moments are local ISO 8601 texts, as the app stores them.
+ * to log and chat messages. Moments are local ISO 8601 texts, as the app stores them.
  */
 export interface BenchmarkSeed {
   apiKey: string;
   profileJson: string;
   weights: { weightKg: number; loggedAt: string }[];
-  meals: (NutritionAnalysisFields & { description: string; imagePath: string; createdAt: string })[];
+  meals?: (NutritionAnalysisFields & { description: string; imagePath: string; createdAt: string })[];
+  /** Stored chat messages, oldest first. */
+  chatMessages?: { companionId: string; role: string; text: string; createdAt: string }[];
 }
 
 /** What the page tells the benchmark once the seed is stored, or why it could not be. */
@@ -48,10 +52,16 @@ export async function applyBenchmarkSeed(): Promise<void> {
       seed.weights.map((w) => new WeightEntry({ weightKg: w.weightKg, loggedAt: moment(w.loggedAt) })),
     );
     await new NutritionStorageService(openDatabase).insertEntries(
-      seed.meals.map(
+      (seed.meals ?? []).map(
         ({ description, imagePath, createdAt, ...analysis }) =>
           new NutritionEntry({ description, imagePath, createdAt: moment(createdAt), analysis: new NutritionAnalysis(analysis) }),
       ),
+    );
+    await new AiChatHistoryStorageService(openDatabase).insertMessages(
+      (seed.chatMessages ?? []).map(({ companionId, role, text, createdAt }) => ({
+        companionId,
+        message: new ChatMessage({ role: ChatRole.fromStorage(role), text, createdAt: moment(createdAt) }),
+      })),
     );
     report({ stored: true, ms: performance.now() - started });
   } catch (error) {

@@ -1,4 +1,4 @@
-import { parseDecimal } from './numbers';
+import { decimalPlaces, multiplyRounded, parseDecimal } from './numbers';
 
 describe('parseDecimal', () => {
   it.each<[string, number | null]>([
@@ -20,5 +20,37 @@ describe('parseDecimal', () => {
     ['1e999', null],
   ])('"%s" reads as %s', (text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
+  });
+});
+
+describe('multiplyRounded works on decimal digits, halves away from zero', () => {
+  it.each<[number, number, number, number]>([
+    [6.1, 1.5, 1, 9.2], // 9.15 exactly; binary floats see 9.1499…
+    [1.15, 1, 1, 1.2],
+    [42.5, 0.75, 1, 31.9], // 31.875
+    [14.2, 0.5, 1, 7.1],
+    [0.05, 1, 1, 0.1],
+    [0.04, 1, 1, 0],
+    [612, 1.5, 0, 918],
+    [613, 0.75, 0, 460], // 459.75
+    [611, 0.5, 0, 306], // 305.5
+    [-6.1, 1.5, 1, -9.2],
+    [-0.04, 1, 1, 0],
+    [0.30000000000000004, 2, 1, 0.6],
+    [1.5e-7, 2, 1, 0],
+    [1e21, 2, 0, 2e21],
+    [3.25, 2, 2, 6.5],
+  ])('%p × %p to %p decimals is %p', (value, factor, decimals, expected) => {
+    expect(Object.is(multiplyRounded(value, factor, decimals), expected)).toBe(true);
+  });
+
+  it.each<[number, number]>([
+    [12, 0],
+    [12.5, 1],
+    [12.25, 2],
+    [1.2e3, 0],
+    [1.5e-7, 8],
+  ])('%p has %p decimals', (value, places) => {
+    expect(decimalPlaces(value)).toBe(places);
   });
 });

@@ -30,3 +30,46 @@ export function parseDecimal(text: string): number | null {
   const value = Number(trimmed.replace(',', '.'));
   return Number.isFinite(value) ? value : null;
 }
+
+/** A number as the exact decimal its shortest text spells: 6.1 is 61 × 10^-1, 1.5e-7 is 15 × 10^-8. */
+interface DecimalDigits {
+  units: bigint;
+  scale: number;
+}
+
+function decimalDigits(value: number): DecimalDigits {
+  const match = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/.exec(String(value));
+  if (!match) throw new RangeError(`${value} is not a finite number`);
+  const [, sign, whole, fraction = '', exponent = '0'] = match;
+  const scale = fraction.length - Number(exponent);
+  const units = BigInt(`${sign}${whole}${fraction}`);
+  return scale >= 0 ? { units, scale } : { units: units * 10n ** BigInt(-scale), scale: 0 };
+}
+
+/** How many decimals a number's shortest text has: 12.5 has 1, 12 and 1.2e3 none. */
+export function decimalPlaces(value: number): number {
+  const { units, scale } = decimalDigits(value);
+  let places = scale;
+  for (let rest = units; places > 0 && rest % 10n === 0n; rest /= 10n) places--;
+  return places;
+}
+
+/**
+ * `value × factor` rounded to `decimals` places, halves away from zero, worked
+ * out on the decimal digits of both numbers rather than on binary fractions:
+ * 6.1 × 1.5 is exactly 9.15 and gives 9.2, where `Math.round(6.1 * 1.5 * 10)`
+ * would see 9.149999… and give 9.1.
+ */
+export function multiplyRounded(value: number, factor: number, decimals: number): number {
+  const a = decimalDigits(value);
+  const b = decimalDigits(factor);
+  const product = a.units * b.units;
+  const extra = a.scale + b.scale - decimals;
+  if (extra <= 0) return Number(`${product}e-${a.scale + b.scale}`);
+  const divisor = 10n ** BigInt(extra);
+  const magnitude = product < 0n ? -product : product;
+  let rounded = magnitude / divisor;
+  if ((magnitude % divisor) * 2n >= divisor) rounded += 1n;
+  const result = Number(`${rounded}e-${decimals}`);
+  return product < 0n && result !== 0 ? -result : result;
+}

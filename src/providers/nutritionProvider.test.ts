@@ -1,4 +1,5 @@
 import { AppFailure } from '../core/failure';
+import { NutritionEntry } from '../models/nutritionEntry';
 import { anAnalysis, aMeal } from '../models/testing/meals';
 import { NutritionStorageService } from '../services/nutritionStorageService';
 import { TimeoutError } from '../services/platform/http';
@@ -205,6 +206,40 @@ describe('NutritionNotifier with the meal database', () => {
     await notifier.deleteEntry(meal!.id!);
     expect(notifier.state).toMatchObject({ errorMessage: 'Failed to delete meal entry.', entries: [meal] });
     expect(photos.stored.has(meal!.imagePath)).toBe(true);
+  });
+
+  it('corrects a meal in place: the list keeps its order and the day totals follow at once', async () => {
+    const notifier = await loaded();
+    const lunch = (await notifier.analyzeAndSave('lunch', await prepared(notifier)))!;
+    clock = new Date(2026, 2, 10, 19, 0);
+    const dinner = (await notifier.analyzeAndSave('dinner', await prepared(notifier)))!;
+    const seen: number[] = [];
+    notifier.subscribe((_, next) => seen.push(next.selectedDayTotalCalories));
+    const corrected = anAnalysis({ mealName: 'Half a bowl', calories: 306, proteinG: 21.3 });
+
+    const updated = await notifier.updateEntry(lunch.id!, corrected);
+
+    expect(updated).toEqual(new NutritionEntry({ ...lunch, analysis: corrected }));
+    expect(notifier.state.entries).toEqual([dinner, updated]);
+    expect(notifier.state).toMatchObject({ selectedDayTotalCalories: 612 + 306, selectedDayProteinG: 42.5 + 21.3, errorMessage: null });
+    expect(seen.at(-1)).toBe(918);
+    expect(await rows()).toEqual([dinner, updated]);
+    expect(photos.stored.has(lunch.imagePath)).toBe(true);
+  });
+
+  it('leaves everything as it was when a correction cannot be stored, with a plain sentence', async () => {
+    const notifier = await loaded();
+    const meal = (await notifier.analyzeAndSave('lunch', await prepared(notifier)))!;
+    jest.spyOn(storage, 'updateEntry').mockRejectedValueOnce(new Error('database is locked'));
+    const before = notifier.state.entries;
+
+    expect(await notifier.updateEntry(meal.id!, anAnalysis({ calories: 1 }))).toBeNull();
+    expect(notifier.state.entries).toBe(before);
+    expect(notifier.state.errorMessage).toBe('Unable to save your changes to this meal. Please try again.');
+    expect(await rows()).toEqual([meal]);
+
+    expect(await notifier.updateEntry(999, anAnalysis())).toBeNull();
+    expect(notifier.state.errorMessage).toBe('Unable to save your changes to this meal. Please try again.');
   });
 
   it('clears every meal and photo at log-out and shows an empty today at once', async () => {

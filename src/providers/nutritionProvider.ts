@@ -18,7 +18,10 @@ import { todayProvider } from './todayProvider';
 
 export const LOAD_HISTORY_FAILED = 'Failed to load nutrition history.';
 export const DELETE_FAILED = 'Failed to delete meal entry.';
+export const UPDATE_FAILED = 'Unable to save your changes to this meal. Please try again.';
 export const NO_API_KEY = 'OpenAI API key not found. Please reconnect key.';
+/** Said when a chosen file is not a picture the device can read (also by the capture page, for files the picker refuses). */
+export { UNREADABLE_PICTURE_MESSAGE } from '../services/platform/photoFiles.types';
 
 interface NutritionStateFields {
   entries: readonly NutritionEntry[];
@@ -285,6 +288,29 @@ export class NutritionNotifier extends Notifier<NutritionState> {
     } catch (error) {
       await this.photos.remove(storedPath).catch(() => undefined);
       throw error;
+    }
+  }
+
+  /**
+   * Replaces the estimate of a stored meal (its name, figures and summary);
+   * its id, photo, description and time stay. The list, and with it every
+   * day's totals, follow at once. The updated entry, or null with
+   * `errorMessage` set and everything as it was.
+   */
+  async updateEntry(id: number, analysis: NutritionAnalysis): Promise<NutritionEntry | null> {
+    this.state = this.state.copyWith({ errorMessage: null });
+    const current = this.state.entries.find((entry) => entry.id === id);
+    try {
+      if (!current) throw new Error(`No meal in the log has the id ${id}.`);
+      const updated = new NutritionEntry({ ...current, analysis });
+      await this.storage.updateEntry(updated);
+      this.state = this.state.copyWith({
+        entries: this.state.entries.map((entry) => (entry.id === id ? updated : entry)),
+      });
+      return updated;
+    } catch {
+      this.state = this.state.copyWith({ errorMessage: UPDATE_FAILED });
+      return null;
     }
   }
 

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { aMeal } from '../models/testing/meals';
+import { NutritionEntry } from '../models/nutritionEntry';
+import { aMeal, anAnalysis } from '../models/testing/meals';
 import { NutritionStorageService } from './nutritionStorageService';
 import { createTestDatabaseOpener, type TestDatabaseOpener } from './platform/testing/betterSqliteDatabase';
 
@@ -105,11 +106,40 @@ describe('NutritionStorageService on SQLite', () => {
     expect((await service.getEntries()).map((e) => e.analysis.mealName).sort()).toEqual(['Oats', 'Soup']);
   });
 
-  it('keeps hostile text as text', async () => {
+  it('updates a meal in place: id, photo, description, time and the list order stay, the schema too', async () => {
+    const older = await service.insertEntry(aMeal({ createdAt: new Date(2026, 2, 1, 8), mealName: 'Oats' }));
+    const meal = await service.insertEntry(
+      aMeal({ createdAt: new Date(2026, 2, 2, 12, 30, 0, 250), imagePath: 'meal-photos/bowl.jpg', description: 'bowl' }),
+    );
+    const newer = await service.insertEntry(aMeal({ createdAt: new Date(2026, 2, 3, 19), mealName: 'Soup' }));
+    const corrected = anAnalysis({ ...meal.analysis, mealName: 'Big bowl', calories: 918, proteinG: 63.8, carbsG: 102, fatsG: 21.3, fiberG: 9 });
+
+    await service.updateEntry(new NutritionEntry({ ...meal, analysis: corrected }));
+
+    const entries = await service.getEntries();
+    expect(entries.map((e) => e.id)).toEqual([newer.id, meal.id, older.id]);
+    expect(entries[1]).toEqual(new NutritionEntry({ ...meal, analysis: corrected }));
+    expect(entries[1].createdAt).toEqual(new Date(2026, 2, 2, 12, 30, 0, 250));
+    expect(entries[0]).toEqual(newer);
+    expect(entries[2]).toEqual(older);
+    expect(raw().pragma('user_version', { simple: true })).toBe(2);
+    expect(raw().prepare('PRAGMA table_info(nutrition_entries)').all()).toHaveLength(11);
+  });
+
+  it('fails to update a meal that is not stored, changing nothing', async () => {
+    const meal = await service.insertEntry(aMeal());
+    await expect(service.updateEntry(aMeal({ id: meal.id! + 1, calories: 1 }))).rejects.toThrow('No stored meal has the id 2.');
+    await expect(service.updateEntry(aMeal({ calories: 1 }))).rejects.toThrow();
+    expect(await service.getEntries()).toEqual([meal]);
+  });
+
+  it('keeps hostile text as text, also when a meal is renamed', async () => {
     const text = "x'); DROP TABLE nutrition_entries; --";
-    await service.insertEntry(aMeal({ description: text, mealName: text }));
+    const stored = await service.insertEntry(aMeal({ description: text, mealName: text }));
     const [entry] = await service.getEntries();
     expect([entry.description, entry.analysis.mealName]).toEqual([text, text]);
+    await service.updateEntry(new NutritionEntry({ ...stored, analysis: anAnalysis({ mealName: `${text}2` }) }));
+    expect((await service.getEntries())[0].analysis.mealName).toBe(`${text}2`);
   });
 
   it('passes a row it cannot read on to the caller', async () => {

@@ -21,6 +21,11 @@ const COLUMNS = [
 
 const INSERT_SQL = `INSERT INTO nutrition_entries (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
 
+/** The columns of the estimate; a correction rewrites these and leaves the photo, description and time alone. */
+const ANALYSIS_COLUMNS = ['meal_name', 'calories', 'protein_g', 'carbs_g', 'fats_g', 'fiber_g', 'summary'] as const satisfies readonly (keyof NutritionEntryRow)[];
+
+const UPDATE_SQL = `UPDATE nutrition_entries SET ${ANALYSIS_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`;
+
 const migrate: Migrate = async (db, fromVersion) => {
   if (fromVersion < 1) {
     await db.exec(
@@ -89,6 +94,18 @@ export class NutritionStorageService {
       `SELECT ${COLUMNS.join(', ')} FROM nutrition_entries ORDER BY created_at DESC, id DESC`,
     );
     return rows.map((row) => NutritionEntry.fromDbMap(row));
+  }
+
+  /**
+   * Rewrites the stored estimate of `entry` (found by its id) with `entry.analysis`,
+   * in one statement. Fails when no stored meal has that id.
+   */
+  async updateEntry(entry: NutritionEntry): Promise<void> {
+    if (entry.id === null) throw new Error('A meal that was never stored cannot be updated.');
+    const row = entry.toDbMap();
+    const db = await this.database();
+    const { changes } = await db.execute(UPDATE_SQL, [...ANALYSIS_COLUMNS.map((column) => row[column]), entry.id]);
+    if (changes === 0) throw new Error(`No stored meal has the id ${entry.id}.`);
   }
 
   /** Deletes one meal; an id that is not stored changes nothing. */
