@@ -7,6 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebExport } from './webShell.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** Names this work tree in shared temporary paths. */
 export const treeTag = createHash('sha1').update(root).digest('hex').slice(0, 12);
@@ -43,7 +45,14 @@ export async function expoExport({ platforms, outputDir, env = {}, clear, projec
   return run('npx', clear ? [...args, '--clear'] : args, { ...env, TMPDIR: cacheHome }, projectDir);
 }
 
-/** The web export with the given build settings, from an empty cache (of `projectDir`, default KOR). */
-export function exportWeb(outputDir, env, projectDir) {
-  return expoExport({ platforms: ['web'], outputDir, env, clear: true, projectDir });
+/**
+ * The web export with the given build settings, from an empty cache. KOR's own
+ * (no `projectDir`) is finished for offline use as `npm run build:web` does it
+ * (scripts/webShell.mjs).
+ */
+export async function exportWeb(outputDir, env, projectDir) {
+  const code = await expoExport({ platforms: ['web'], outputDir, env, clear: true, projectDir });
+  if (code !== 0 || projectDir) return code;
+  await finishWebExport(outputDir);
+  return 0;
 }

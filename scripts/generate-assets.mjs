@@ -1,5 +1,6 @@
 // Draws the app's picture assets from code: the logo, the sign-in background, the four
-// companion portraits and the favicon. Run with `npm run assets`; the outputs are committed.
+// companion portraits, the favicon and the web app's icons (public/icons/, named in
+// public/manifest.webmanifest). Run with `npm run assets`; the outputs are committed.
 //
 // Everything is drawn per pixel: shapes are signed distance fields (negative inside), which
 // give smooth edges, glows (distance fall-off) and embossed relief (the field's slope).
@@ -14,6 +15,7 @@ import { PNG } from 'pngjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = path.join(root, 'assets', 'images');
+const webIconsDir = path.join(root, 'public', 'icons');
 
 // ---------------------------------------------------------------------------------------------
 // Maths
@@ -273,10 +275,10 @@ function writeJpeg(picture, file, quality) {
 }
 
 function save(file, buffer) {
-  const target = path.join(imagesDir, file);
+  const target = path.isAbsolute(file) ? file : path.join(imagesDir, file);
   fs.mkdirSync(path.dirname(target), { recursive: true });
   fs.writeFileSync(target, buffer);
-  process.stdout.write(`${file}: ${sizeText(buffer.length)}\n`);
+  process.stdout.write(`${path.relative(root, target)}: ${sizeText(buffer.length)}\n`);
 }
 
 const sizeText = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -329,6 +331,25 @@ function drawFavicon() {
     const mark = logoShape([(x - offset) * markScale, (y - offset) * markScale]) / markScale;
     const white = coverage(mark, 1.5);
     return [white, white, white, coverage(plate, 1.5)];
+  });
+  return big.downscale(scale);
+}
+
+/**
+ * The installed web app's icon: the white mark on a black square lit by a faint glow from
+ * above. `markShare` is the mark's share of the side; a maskable icon keeps it inside the
+ * central circle that every launcher's mask leaves visible.
+ */
+function drawAppIcon(size, markShare) {
+  const scale = Math.max(1, Math.ceil(1024 / size));
+  const side = size * scale;
+  const big = new Picture(side, side).paint((x, y) => {
+    const lit = glow(length(x / side - 0.5, y / side - 0.32) - 0.05, 0.22) * 0.16;
+    const backdrop = mixColor([0, 0, 0], hex('#2a2f36'), lit);
+    const markScale = 1024 / (side * markShare);
+    const offset = (side * (1 - markShare)) / 2;
+    const mark = logoShape([(x - offset) * markScale, (y - offset) * markScale]) / markScale;
+    return [...mixColor(backdrop, [1, 1, 1], coverage(mark, 1.5)), 1];
   });
   return big.downscale(scale);
 }
@@ -805,6 +826,10 @@ function main() {
   const logo = drawLogo();
   writePng(logo, 'kor-logo.png');
   writePng(drawFavicon(), 'favicon.png');
+  for (const size of [180, 192, 512]) {
+    writePng(drawAppIcon(size, 0.72), path.join(webIconsDir, `icon-${size}.png`), { opaque: true });
+  }
+  writePng(drawAppIcon(512, 0.56), path.join(webIconsDir, 'icon-maskable-512.png'), { opaque: true });
   if (!process.argv.includes('--companions')) writeJpeg(drawLoginBackground(), 'login-background.jpg', 78);
   writePng(drawZeus(), 'companions/Zeus.png', { opaque: true });
   writePng(drawHades(), 'companions/Hades.png', { opaque: true });

@@ -92,12 +92,13 @@ function handler(root, headers) {
       res.end('Not found');
       return;
     }
-    const isShell = found.filePath.endsWith('.html');
+    // Bundles and assets carry a content hash in their names; everything else (the
+    // shell, the service worker, the manifest and its icons) must always be fresh.
+    const isHashed = !found.filePath.endsWith('.html') && /^\/(_expo|assets)\//.test(urlPath);
     res.writeHead(200, {
       'Content-Type': contentTypeFor(found.filePath),
       'Content-Length': found.info.size,
-      // Bundles carry a content hash in their names; the shell must always be fresh.
-      'Cache-Control': isShell ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Cache-Control': isHashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     if (req.method === 'HEAD') {
       res.end();

@@ -93,6 +93,20 @@ function mealsOf(count: number): BenchmarkSeed['meals'] {
   });
 }
 
+/** Two conversations, with Zeus and with Athena, a message every few minutes over the last days. */
+function conversations(): NonNullable<BenchmarkSeed['chatMessages']> {
+  const talk = (companionId: string, count: number, daysBack: number) =>
+    Array.from({ length: count }, (_, i) => {
+      const role = i % 2 ? 'assistant' : 'user';
+      const text =
+        role === 'user'
+          ? `Question ${i / 2 + 1}: how should I train this week with my goals?`
+          : 'Three sessions: squats and presses on Monday, a long easy run on Wednesday, pulls and deadlifts on Friday. Sleep eight hours.';
+      return { companionId, role, text, createdAt: localIso(daysAgo(daysBack - Math.floor(i / 10), 18, (i % 10) * 5)) };
+    });
+  return [...talk('zeus', 60, 6), ...talk('athena', 40, 4)];
+}
+
 type Screen = 'blank' | 'signIn' | 'home';
 
 /**

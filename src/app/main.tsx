@@ -4,11 +4,13 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 
 import { RegistryProvider } from '../core/react';
+import { keepAppOpenOffline } from '../services/platform/offlineShell';
 import { MyApp } from './MyApp';
 
 /** The entry point: black system background and light system bars, then the app inside the state registry. */
 export function main() {
   void SystemUI.setBackgroundColorAsync('#000000');
+  keepAppOpenOffline();
   if (process.env.EXPO_PUBLIC_KOR_BENCHMARK_SEED === '1') {
     // Benchmark builds only: store the handed-in data before anything reads it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship the hook in every build

@@ -1,7 +1,7 @@
 import { AppFailure } from '../core/failure';
-import { AiCoachService, COACH_OFFLINE_TEXT, COACH_TIMEOUT_TEXT, COACH_UNAVAILABLE_TEXT } from './aiCoachService';
+import { AiCoachService, COACH_TIMEOUT_TEXT, COACH_UNAVAILABLE_TEXT } from './aiCoachService';
 import type { TextResponseRequest } from './openAiService';
-import { TimeoutError } from './platform/http';
+import { ConnectionError, NO_CONNECTION_MESSAGE, TimeoutError } from './platform/http';
 
 describe('AiCoachService.getReply', () => {
   it('asks for one user message at temperature 0.5 and 350 tokens, and cleans the reply', async () => {
@@ -20,7 +20,7 @@ describe('AiCoachService.getReply', () => {
     ["OpenAI's own text, trimmed", new AppFailure('  Incorrect API key provided.  '), 'Incorrect API key provided.'],
     ['a blank text', new AppFailure('   '), COACH_UNAVAILABLE_TEXT],
     ['a time-out', new TimeoutError(), COACH_TIMEOUT_TEXT],
-    ['no connection', new TypeError('Failed to fetch'), COACH_OFFLINE_TEXT],
+    ['no connection', new ConnectionError(new TypeError('Failed to fetch')), NO_CONNECTION_MESSAGE],
     ['something thrown that is not an error', undefined, COACH_UNAVAILABLE_TEXT],
   ])('a failure with %s', async (_case, failure, expected) => {
     const service = new AiCoachService({ createTextResponse: () => Promise.reject(failure) });

@@ -5,16 +5,16 @@ import { TimeoutError } from './platform/http';
 
 export const COACH_UNAVAILABLE_TEXT = 'The AI companion is unavailable right now. Try again.';
 export const COACH_TIMEOUT_TEXT = 'The AI companion took too long to answer. Try again.';
-export const COACH_OFFLINE_TEXT = 'Could not reach OpenAI. Check your internet connection and try again.';
 
 const TEMPERATURE = 0.5;
 const MAX_COMPLETION_TOKENS = 350;
 
-/** The text the user sees for a failed reply: OpenAI's own words, or a plain sentence for a network fault. */
+/**
+ * The text the user sees for a failed reply: OpenAI's own words, or a plain
+ * sentence for a time-out or no connection (`ConnectionError` says its own).
+ */
 function failureText(error: unknown): string {
   if (error instanceof TimeoutError) return COACH_TIMEOUT_TEXT;
-  // fetch rejects with a TypeError when no connection could be made (offline, name lookup, TLS).
-  if (error instanceof TypeError) return COACH_OFFLINE_TEXT;
   const text = (error instanceof Error ? error.message : String(error ?? '')).trim();
   return text === '' ? COACH_UNAVAILABLE_TEXT : text;
 }

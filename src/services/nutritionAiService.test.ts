@@ -1,5 +1,5 @@
 import { NutritionAiService } from './nutritionAiService';
-import { TimeoutError, type FetchLike } from './platform/http';
+import { NO_CONNECTION_MESSAGE, TimeoutError, type FetchLike } from './platform/http';
 
 type Answer = { status: number; body: unknown } | Error | 'hang';
 
@@ -161,7 +161,7 @@ describe('NutritionAiService models and statuses', () => {
   it('ends at once on a transport failure', async () => {
     const offline = new TypeError('Network request failed');
     const { service, requests } = serviceAnswering(offline);
-    await expect(analyze(service)).rejects.toBe(offline);
+    await expect(analyze(service)).rejects.toMatchObject({ message: NO_CONNECTION_MESSAGE, cause: offline });
     expect(requests).toHaveLength(1);
   });
 

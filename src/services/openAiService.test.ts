@@ -1,5 +1,5 @@
 import { AppFailure } from '../core/failure';
-import { TimeoutError, type FetchLike } from './platform/http';
+import { ConnectionError, NO_CONNECTION_MESSAGE, TimeoutError, type FetchLike } from './platform/http';
 import { OpenAiService } from './openAiService';
 
 type Answer = [status: number, body: unknown];
@@ -100,11 +100,14 @@ describe('OpenAiService.createTextResponse', () => {
     }
   });
 
-  it('passes a transport failure on as it is', async () => {
+  it('passes a transport failure on in plain words, with the platform error as its cause', async () => {
+    const failure = new TypeError('Network request failed');
     const offline: FetchLike = async () => {
-      throw new TypeError('Network request failed');
+      throw failure;
     };
-    await expect(new OpenAiService(offline).createTextResponse(request)).rejects.toThrow('Network request failed');
+    const outcome = new OpenAiService(offline).createTextResponse(request);
+    await expect(outcome).rejects.toBeInstanceOf(ConnectionError);
+    await expect(outcome).rejects.toMatchObject({ message: NO_CONNECTION_MESSAGE, cause: failure });
   });
 });
 

@@ -1,5 +1,6 @@
 import { OPENAI_UNREACHABLE_MESSAGE, OpenAiValidationService, RATE_LIMITED_MESSAGE } from './openAiValidationService';
 import { scriptedFetch, type ScriptedAnswer } from './openAiValidationService.fakes';
+import { ConnectionError } from './platform/http';
 
 const BASE = 'https://openai.test';
 const KEY = 'sk-test-123';
@@ -84,7 +85,7 @@ describe('OpenAiValidationService.validateApiKey', () => {
 
   it('passes a transport failure on without further probes', async () => {
     const { service, requests } = serviceAnswering([new TypeError('Network request failed')]);
-    await expect(service.validateApiKey(KEY)).rejects.toThrow('Network request failed');
+    await expect(service.validateApiKey(KEY)).rejects.toBeInstanceOf(ConnectionError);
     expect(requests).toHaveLength(1);
   });
 });

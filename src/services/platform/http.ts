@@ -7,12 +7,30 @@ export class TimeoutError extends Error {
   }
 }
 
+/** What the user reads when OpenAI could not be reached at all. */
+export const NO_CONNECTION_MESSAGE = 'Could not reach OpenAI. Check your internet connection and try again.';
+
+/**
+ * No answer came because no connection could be made or it broke (offline, name
+ * lookup, secure connection): fetch's own error says only "Failed to fetch" or
+ * "Network request failed", so this one says it in plain words. The platform's
+ * error is its `cause`.
+ */
+export class ConnectionError extends Error {
+  constructor(cause: unknown) {
+    super(NO_CONNECTION_MESSAGE, { cause });
+    this.name = 'ConnectionError';
+  }
+}
+
 /** The platform's fetch, bound so that it can be passed around. */
 export const platformFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
 
 /**
  * One request with a time limit over the whole exchange (connect, send, receive
- * the body). The answer's body has been read when this resolves.
+ * the body). The answer's body has been read when this resolves. Fails with a
+ * `TimeoutError` when the limit passes, and with a `ConnectionError` when the
+ * exchange itself fails.
  */
 export async function requestWithTimeout(
   fetchFn: FetchLike,
@@ -39,7 +57,7 @@ export async function requestWithTimeout(
     return await Promise.race([exchange, deadline]);
   } catch (error) {
     if (timedOut) throw new TimeoutError();
-    throw error;
+    throw new ConnectionError(error);
   } finally {
     clearTimeout(timer);
   }
