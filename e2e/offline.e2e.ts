@@ -20,15 +20,20 @@ const APP_HEADERS = [
   'referrer-policy',
 ];
 
+/** The service worker's state: 'settled' once one is active and none is being installed or waiting. */
+function workerState(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return 'none';
+    if (registration.installing || registration.waiting) return 'updating';
+    return registration.active?.state === 'activated' ? 'settled' : 'activating';
+  });
+}
+
 /** Waits until the service worker has stored the build and controls the page. */
 async function keptForOffline(page: Page) {
   // Activated means installed, which means every file of the build is stored.
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'), {
-      message: 'the service worker is active',
-      timeout: 30_000,
-    })
-    .toBe('activated');
+  await expect.poll(() => workerState(page), { message: 'the service worker is active', timeout: 30_000 }).toBe('settled');
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
@@ -122,8 +127,10 @@ test('a new build takes over by itself: its files are kept, and of the older bui
     ] as const) {
       await rebuild(build);
       await page.reload();
-      await expect.poll(async () => Object.keys(await cachedUrls(page))).toEqual(kept);
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+      // The reload finds the new worker; it installs, takes over and clears up in the background.
+      await expect
+        .poll(async () => [await workerState(page), ...Object.keys(await cachedUrls(page))], { timeout: 30_000 })
+        .toEqual(['settled', ...kept]);
     }
 
     await context.setOffline(true);
