@@ -180,7 +180,7 @@ export function mealPrompt(description: string): string {
   ].join('\n');
 }
 
-function modelObject(id: string) {
+export function modelObject(id: string) {
   return { id, object: 'model', created: 1754425777, owned_by: 'system' };
 }
 
@@ -433,7 +433,18 @@ export interface FakeOpenAiServer {
   close(): Promise<void>;
 }
 
-export async function startFakeOpenAi({ port = 0, host = '127.0.0.1' } = {}): Promise<FakeOpenAiServer> {
+export interface FakeOpenAiOptions {
+  port?: number;
+  host?: string;
+  /**
+   * Answers every request in place of the scripts and the defaults (the demo's
+   * canned answers, e2e/demoOpenAi.ts). Requests are still checked, but none is
+   * kept: the demo runs for hours.
+   */
+  answer?: (request: RecordedRequest) => ScriptedReply;
+}
+
+export async function startFakeOpenAi({ port = 0, host = '127.0.0.1', answer }: FakeOpenAiOptions = {}): Promise<FakeOpenAiServer> {
   const sessions = new Map<string, Session>();
   const sessionFor = (id: string): Session => {
     let session = sessions.get(id);
@@ -479,7 +490,7 @@ export async function startFakeOpenAi({ port = 0, host = '127.0.0.1' } = {}): Pr
       const problems = ['authorization', 'content-type']
         .filter((h) => !requested.includes(h))
         .map((h) => `preflight does not announce ${h}`);
-      session.preflights.push({
+      if (!answer) session.preflights.push({
         path,
         requestMethod: (req.headers['access-control-request-method'] as string | undefined) ?? null,
         requestHeaders: requested,
@@ -509,8 +520,8 @@ export async function startFakeOpenAi({ port = 0, host = '127.0.0.1' } = {}): Pr
       answered: false,
     };
     if (kind === 'meal-analysis') checkMealBody(body, problems, request);
-    session.requests.push(request);
-    const reply = (kind !== 'unknown' && scriptedReply(session, request)) || defaultReply(session, request);
+    if (!answer) session.requests.push(request);
+    const reply = answer?.(request) ?? ((kind !== 'unknown' && scriptedReply(session, request)) || defaultReply(session, request));
     request.status = reply.status;
     // A delayed reply ends early when the app gives up on the request (its time limit).
     if (reply.delayMs) {
