@@ -1,4 +1,4 @@
-import { Registry } from '../../../core/registry';
+import { Registry, type Override } from '../../../core/registry';
 import type { UserProfile } from '../../../models/userProfile';
 import { WeightEntry } from '../../../models/weightEntry';
 import { MotivationQuoteNotifier, motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
@@ -17,6 +17,8 @@ export interface HomeRegistryOptions {
   entries?: WeightEntry[];
   insertFails?: boolean;
   loadFails?: boolean;
+  /** Further holders (the nutrition holder of a test, say). */
+  overrides?: readonly Override<any>[];
 }
 
 /** Real holders of the main screen over in-memory stores. */
@@ -61,6 +63,7 @@ export function createHomeRegistry(options: HomeRegistryOptions = {}) {
       [weightProvider, weights],
       [motivationQuoteProvider, quotes],
       [todayProvider, today],
+      ...(options.overrides ?? []),
     ],
   });
   return { registry, profiles, weightStore, fetchForProfile, today, returnToForeground: () => foregroundListener() };
