@@ -109,7 +109,12 @@ test('adjust from the success card to ×1.5, then correct the calories from an o
         await page.mouse.up();
       },
     ],
-    ['back', () => page.goBack()],
+    [
+      'back',
+      async () => {
+        await page.goBack();
+      },
+    ],
   ];
   for (const [, close] of closings) {
     await adjust.click();
