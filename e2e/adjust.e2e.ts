@@ -116,14 +116,14 @@ test('adjust from the success card to ×1.5, then correct the calories from an o
       },
     ],
   ];
-  for (const [, close] of closings) {
+  for (const [how, close] of closings) {
     await adjust.click();
     await expectFields(adjustSheet(page), { Calories: '918' });
     await field(adjustSheet(page), 'Calories').fill('1');
     await adjustSheet(page).getByRole('radio', { name: '×2', exact: true }).click();
     await close();
-    await expect(adjustSheet(page)).toHaveCount(0);
-    await expect(page.getByText('1 meal · 918 kcal total', { exact: true })).toBeVisible();
+    await expect(adjustSheet(page), `closed by ${how}`).toHaveCount(0);
+    await expect(page.getByText('1 meal · 918 kcal total', { exact: true }), `nothing changed by ${how}`).toBeVisible();
   }
   await expectPath(page, '/home');
   await expect(navItem(page, 'NUTRITION')).toHaveAttribute('aria-selected', 'true');
