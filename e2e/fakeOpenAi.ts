@@ -22,6 +22,11 @@ export const VALID_KEY = 'sk-test-valid';
 export const DEFAULT_QUOTE = 'Alex, every honest step today builds the stronger body you are working for.';
 const PROBE_PROMPT = 'Return one short word.';
 const QUOTE_PROMPT_START = 'Create one short, personal, uplifting fitness motivation quote.\n';
+export const DEFAULT_COACH_REPLY = 'Keep going. Tell me more about your training week.';
+/** A coach prompt: a persona first, a profile line, the recent conversation and the latest message. */
+const COACH_PROMPT = /^You are [A-Z][a-z]+, [^\n]+\n(?:[^\n]+\n){9}User profile: [^\n]+\n\nConversation so far:\n[\s\S]+\n\nLatest user message:\n[\s\S]+\n$/;
+const COACH_PROFILE_LINE =
+  /^User profile: (?:not available|name=[^\n]*, age=\d+, weight_kg=\d+\.\d+, height_cm=\d+\.\d+, goals=[^\n]*)\.$/m;
 const CHAT_MODELS = ['gpt-5-mini', 'gpt-4.1-mini'];
 const MEAL_MODELS = ['gpt-4.1-mini', 'gpt-4.1'];
 const MEAL_MEMBERS = ['meal_name', 'calories', 'protein_g', 'carbs_g', 'fats_g', 'fiber_g', 'summary'];
@@ -30,7 +35,7 @@ const MEAL_TYPES = ['string', 'integer', 'number', 'number', 'number', 'number',
 const MEAL_PHOTO_MAX_WIDTH = 1400;
 const SESSION_HEADER = 'x-kor-session';
 
-export type RequestKind = 'models-probe' | 'chat-probe' | 'quote' | 'chat' | 'meal-analysis' | 'unknown';
+export type RequestKind = 'models-probe' | 'chat-probe' | 'quote' | 'coach' | 'chat' | 'meal-analysis' | 'unknown';
 
 /** One scripted answer; the first reply whose matchers all fit a request answers it. */
 export interface ScriptedReply {
@@ -59,6 +64,8 @@ export interface RecordedRequest {
   /** Everything about the request that the real API would not accept or the app must not do. */
   problems: string[];
   status: number;
+  /** The answer has been sent (after its delay, if any). */
+  answered: boolean;
   /** Of a meal analysis: what the data URL of its photo held. */
   photo?: { mediaType: string; byteLength: number; width: number | null; height: number | null };
   /** Of a meal analysis: the user's description, as the prompt quotes it. */
@@ -236,6 +243,12 @@ function checkChatBody(bodyText: string, body: unknown, problems: string[]): Req
     if (fields.max_completion_tokens !== 180) problems.push('quote max_completion_tokens is not 180');
     return 'quote';
   }
+  if (typeof single?.content === 'string' && COACH_PROMPT.test(single.content)) {
+    if (fields.temperature !== 0.5) problems.push('coach temperature is not 0.5');
+    if (fields.max_completion_tokens !== 350) problems.push('coach max_completion_tokens is not 350');
+    if (!COACH_PROFILE_LINE.test(single.content)) problems.push('the coach prompt has no well-formed profile line');
+    return 'coach';
+  }
   return 'chat';
 }
 
@@ -368,6 +381,8 @@ function defaultReply(session: Session, request: RecordedRequest): ScriptedReply
       return { status: 200, body: chatCompletion('Hello.') };
     case 'quote':
       return { status: 200, body: chatCompletion(DEFAULT_QUOTE) };
+    case 'coach':
+      return { status: 200, body: chatCompletion(DEFAULT_COACH_REPLY) };
     case 'meal-analysis':
       return { status: 200, body: mealAnalysisAnswer(DEFAULT_MEAL, (request.body as { model?: string } | null)?.model) };
     default:
@@ -491,6 +506,7 @@ export async function startFakeOpenAi({ port = 0, host = '127.0.0.1' } = {}): Pr
       body,
       problems,
       status: 0,
+      answered: false,
     };
     if (kind === 'meal-analysis') checkMealBody(body, problems, request);
     session.requests.push(request);
@@ -507,6 +523,7 @@ export async function startFakeOpenAi({ port = 0, host = '127.0.0.1' } = {}): Pr
       });
     }
     if (!res.destroyed) send(res, reply.status, reply.body, cors);
+    request.answered = true;
   }
 
   const server = http.createServer((req, res) => {

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npm run bench`: the weight and meal logs at scale (Jest, bench/), the web
-// export's start-up and meal photo preparation in Chromium, and its JavaScript size. Prints a table and writes
+// `npm run bench`: the weight and meal logs and the chat history at scale (Jest, bench/), the web
+// export's start-up, meal photo preparation and a long conversation opening in Chromium, and its JavaScript size. Prints a table and writes
 // bench-results.json. Not a test: it checks its targets and reports them.
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -47,10 +47,11 @@ function table(rows) {
 }
 
 async function main() {
-  say('1/4 Weight and meal logs at scale (jest -c jest.bench.config.js)');
-  mustSucceed('the weight and meal benchmarks', await run('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand']));
+  say('1/4 Weight and meal logs and chat history at scale (jest -c jest.bench.config.js)');
+  mustSucceed('the weight, meal and chat benchmarks', await run('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand']));
   const weight = JSON.parse(await readFile(path.join(root, 'bench', 'results', 'weight.json'), 'utf8'));
   const meals = JSON.parse(await readFile(path.join(root, 'bench', 'results', 'nutrition.json'), 'utf8'));
+  const coach = JSON.parse(await readFile(path.join(root, 'bench', 'results', 'coach.json'), 'utf8'));
 
   say('2/4 The web export as `npm run build:web` makes it (for its size)');
   mustSucceed('the web export', await exportWeb('dist-bench-plain', {}));
@@ -74,9 +75,10 @@ async function main() {
     }),
   );
 
-  say('4/4 Start-up and meal photo preparation in Chromium');
+  say('4/4 Start-up, meal photo preparation and a long conversation in Chromium');
   const samplesFile = path.join(os.tmpdir(), `kor-bench-${process.pid}.json`);
   const photoFile = path.join(os.tmpdir(), `kor-bench-photo-${process.pid}.json`);
+  const coachFile = path.join(os.tmpdir(), `kor-bench-coach-${process.pid}.json`);
   mustSucceed(
     'the start-up measurement',
     await run('npx', ['playwright', 'test', '-c', 'e2e/bench.config.ts'], {
@@ -84,6 +86,7 @@ async function main() {
       KOR_FAKE_OPENAI_PORT: String(port),
       KOR_BENCH_OUT: samplesFile,
       KOR_BENCH_PHOTO_OUT: photoFile,
+      KOR_BENCH_COACH_OUT: coachFile,
       TZ: process.env.TZ || 'America/New_York',
     }),
   );
@@ -91,6 +94,10 @@ async function main() {
   await rm(samplesFile, { force: true });
   const photo = JSON.parse(await readFile(photoFile, 'utf8'));
   await rm(photoFile, { force: true });
+  const coachOpening = JSON.parse(await readFile(coachFile, 'utf8'));
+  await rm(coachFile, { force: true });
+  const coachOpenMs = median(coachOpening.samples);
+  const coachReadExponent = Math.log(coach.growth_read) / Math.log(coach.own_large / coach.own_small);
   const photoFigure = (key) => median(photo.runs.map((r) => r[key]));
   const photoPrepareMs = photoFigure('prepareMs');
   const photoSaveMs = photoFigure('saveMs');
@@ -134,6 +141,11 @@ async function main() {
       homeShownMs: { median: homeMs, samples: samples.home, weights: samples.seededWeights },
       homeToSignInRatio: ratio,
     },
+    coach: {
+      ...coach,
+      readGrowthExponent: coachReadExponent,
+      openCompanionMs: { median: coachOpenMs, messages: coachOpening.messages, samples: coachOpening.samples },
+    },
     javaScript: { ...size, seedingHookInNormalBuild: hookInNormalBuild },
     webAssembly: wasm,
     growthExponent,
@@ -143,6 +155,8 @@ async function main() {
       mealDayFiguresUnderOneFrame: mealLargest < 16,
       mealDayGrowthAtMostLinear: mealGrowthExponent <= 1.05,
       homeWithin1_5xSignIn: ratio <= 1.5,
+      replyCleaningUnderOneMs: coach.clean_reply_ms < 1,
+      chatReadAtMostLinear: coachReadExponent <= 1.05,
     },
   };
   await writeFile(path.join(root, 'bench-results.json'), `${JSON.stringify(results, null, 2)}\n`);
@@ -178,6 +192,16 @@ async function main() {
       [`sign-in page shown (median of ${samples.signIn.length})`, ms(signInMs)],
       [`HOME shown, ${samples.seededWeights} weights (median of ${samples.home.length})`, ms(homeMs)],
       ['HOME / sign-in', `x${ratio.toFixed(2)}  (target <= x1.5: ${yesNo(results.targets.homeWithin1_5xSignIn)})`],
+      [
+        `chat read, ${coach.own_small} / ${coach.own_large} of ${coach.total_messages} messages`,
+        `${ms(coach[`read_${coach.own_small}_of_${coach.total_messages}_ms`])} / ${ms(coach[`read_${coach.own_large}_of_${coach.total_messages}_ms`])}, ` +
+          `exponent ${coachReadExponent.toFixed(3)}  (target linear: ${yesNo(results.targets.chatReadAtMostLinear)})`,
+      ],
+      [
+        `cleaning a ${(coach.clean_reply_bytes / 1024).toFixed(0)} KB reply`,
+        `${coach.clean_reply_ms.toFixed(3)} ms  (target < 1 ms: ${yesNo(results.targets.replyCleaningUnderOneMs)})`,
+      ],
+      [`companion with ${coachOpening.messages} messages opened (median of ${coachOpening.samples.length})`, ms(coachOpenMs)],
       [`JavaScript (${size.files} files)`, `${kib(size.rawBytes)} raw, ${kib(size.gzipBytes)} gzipped`],
       [`WebAssembly (${wasm.files} files)`, `${kib(wasm.rawBytes)} raw, ${kib(wasm.gzipBytes)} gzipped`],
       ['seeding hook in the normal build', hookInNormalBuild ? 'YES (it must not be)' : 'no'],

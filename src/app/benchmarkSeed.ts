@@ -1,15 +1,19 @@
+import { ChatMessage, ChatRole } from '../models/chatMessage';
+import { AiChatHistoryStorageService } from '../services/aiChatHistoryStorageService';
 import { openDatabase } from '../services/platform/database';
 import { SecureStorageService } from '../services/secureStorageService';
 import { WeightStorageService } from '../services/weightStorageService';
 
 /**
  * Data a benchmark run hands the page (through `globalThis.__KOR_BENCHMARK_SEED__`)
- * before the app starts: a key, a profile's JSON text and the weights to log.
+ * before the app starts: a key, a profile's JSON text, the weights to log and chat messages.
  */
 interface BenchmarkSeed {
   apiKey: string;
   profileJson: string;
   weights: { weightKg: number; loggedAt: string }[];
+  /** Stored chat messages, oldest first. */
+  chatMessages?: { companionId: string; role: string; text: string; createdAt: string }[];
 }
 
 /**
@@ -24,6 +28,10 @@ export async function applyBenchmarkSeed(): Promise<void> {
   globalThis.localStorage?.setItem('kor_user_profile_v1', seed.profileJson);
   for (const weight of seed.weights) {
     await new WeightStorageService(openDatabase, () => new Date(weight.loggedAt)).insertEntry(weight.weightKg);
+  }
+  const chats = new AiChatHistoryStorageService(openDatabase);
+  for (const { companionId, role, text, createdAt } of seed.chatMessages ?? []) {
+    await chats.insertMessage(companionId, new ChatMessage({ role: ChatRole.fromStorage(role), text, createdAt: new Date(createdAt) }));
   }
   (globalThis as { __KOR_BENCHMARK_SEEDED__?: boolean }).__KOR_BENCHMARK_SEEDED__ = true;
 }

@@ -13,4 +13,6 @@ export const webStyle = {
   noTextSelection: (isWeb ? { userSelect: 'none' } : {}) as ViewStyle,
   /** Text fields draw their own focus look: no browser outline, and a white caret. */
   inputReset: (isWeb ? { outlineStyle: 'none', caretColor: Colors.white } : {}) as TextStyle,
+  /** A multi-line field as high as its text, between its own minimum and maximum height. */
+  heightOfText: (isWeb ? { fieldSizing: 'content', resize: 'none' } : {}) as TextStyle,
 };

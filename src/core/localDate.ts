@@ -52,16 +52,36 @@ const ISO_PATTERN =
  * when the text is not such a date or names a day that does not exist.
  */
 export function parseIsoDateTime(text: string): Date | null {
+  if (STORED_PATTERN.test(text)) return parseStoredForm(text);
   const match = ISO_PATTERN.exec(text.trim());
   if (!match) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hours = Number(h);
-  const minutes = Number(mi);
-  const seconds = Number(s);
   const millis = Math.floor(Number((fraction + '000').slice(0, 3)));
+  return buildDate(Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s), millis, zone);
+}
+
+/** The form this app stores (`toLocalIsoString`): read digit by digit, since long lists of rows are read this way. */
+const STORED_PATTERN = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+function parseStoredForm(text: string): Date | null {
+  const at = (from: number, count: number) => {
+    let value = 0;
+    for (let i = from; i < from + count; i++) value = value * 10 + text.charCodeAt(i) - 48;
+    return value;
+  };
+  return buildDate(at(0, 4), at(5, 2), at(8, 2), at(11, 2), at(14, 2), at(17, 2), at(20, 3), undefined);
+}
+
+function buildDate(
+  year: number,
+  month: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  seconds: number,
+  millis: number,
+  zone: string | undefined,
+): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hours > 24 || minutes > 59 || seconds > 59) return null;
   let date: Date;
   if (zone) {
@@ -74,7 +94,8 @@ export function parseIsoDateTime(text: string): Date | null {
     date = new Date(Date.UTC(year, month - 1, day, hours, minutes - offsetMinutes, seconds, millis));
   } else {
     date = new Date(year, month - 1, day, hours, minutes, seconds, millis);
-    date.setFullYear(year);
+    // The constructor reads years 0-99 as 1900-1999.
+    if (year < 100) date.setFullYear(year);
   }
   if (Number.isNaN(date.getTime())) return null;
   const probe = zone ? new Date(Date.UTC(year, month - 1, day)) : date;

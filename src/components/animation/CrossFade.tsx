@@ -9,6 +9,10 @@ export interface CrossFadeProps {
   contentKey: string | number;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The incoming content also rises into place from this share of the height below it (0.03 is 3 %). */
+  riseFraction?: number;
+  /** The content takes exactly the container's height instead of its own (it scrolls inside itself). */
+  fill?: boolean;
 }
 
 interface Layer {
@@ -24,7 +28,8 @@ interface Layer {
  * Cross-fades between contents over 500 ms whenever `contentKey` changes: the incoming content
  * on the emphasized curve, the outgoing on ease-in cubic. The first content appears without a fade.
  */
-export function CrossFade({ contentKey, children, style }: CrossFadeProps) {
+export function CrossFade({ contentKey, children, style, riseFraction = 0, fill = false }: CrossFadeProps) {
+  const [height, setHeight] = useState(0);
   const nextId = useRef(1);
   const [layers, setLayers] = useState<Layer[]>(() => [
     { id: 0, key: contentKey, content: children, opacity: new Animated.Value(1), leaving: false },
@@ -63,14 +68,19 @@ export function CrossFade({ contentKey, children, style }: CrossFadeProps) {
   }, [layers]);
 
   return (
-    <View style={style}>
+    <View style={style} onLayout={riseFraction ? (event) => setHeight(event.nativeEvent.layout.height) : undefined}>
       {layers.map((layer) => {
         const isCurrent = layer === current && !layer.leaving;
+        // Follows the fade-in, so it rises on the same curve.
+        const rise =
+          riseFraction && !layer.leaving
+            ? [{ translateY: layer.opacity.interpolate({ inputRange: [0, 1], outputRange: [riseFraction * height, 0] }) }]
+            : undefined;
         return (
           <Animated.View
             key={layer.id}
             pointerEvents={isCurrent ? 'auto' : 'none'}
-            style={[isCurrent ? styles.current : styles.leaving, { opacity: layer.opacity }]}
+            style={[isCurrent ? (fill ? styles.filling : styles.current) : styles.leaving, { opacity: layer.opacity, transform: rise }]}
           >
             {isCurrent ? children : layer.content}
           </Animated.View>
@@ -82,5 +92,6 @@ export function CrossFade({ contentKey, children, style }: CrossFadeProps) {
 
 const styles = StyleSheet.create({
   current: { flexGrow: 1 },
+  filling: { flex: 1, minHeight: 0 },
   leaving: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

@@ -9,6 +9,13 @@ import { SECTION_TABS, type NavIcon } from './homeSections';
 import { NavBarBackdrop } from './NavBarBackdrop';
 
 export const NAV_BAR_HEIGHT = 62;
+const STRIP_TOP = 8;
+const STRIP_BOTTOM = 12;
+
+/** The height of the black strip that holds the bar, from the screen's bottom edge. */
+export function navBarStripHeight(bottomInset: number): number {
+  return STRIP_TOP + NAV_BAR_HEIGHT + STRIP_BOTTOM + bottomInset;
+}
 const PILL_INSET = 5;
 const PILL_MS = 340;
 const ITEM_FADE_MS = 180;
@@ -46,7 +53,7 @@ export const _FloatingNavBar = function FloatingNavBar({ activeIndex, onSelect }
   });
 
   return (
-    <View style={[styles.strip, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
+    <View style={[styles.strip, { paddingBottom: STRIP_BOTTOM + (insets?.bottom ?? 0) }]}>
       <View style={styles.bar}>
         <NavBarBackdrop />
         <View style={[StyleSheet.absoluteFill, styles.fill]} />
@@ -121,7 +128,7 @@ export const _NavItem = function NavItem({ icon, label, selected, onPress }: Nav
 };
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: Colors.black, paddingTop: 8, paddingHorizontal: 20 },
+  strip: { backgroundColor: Colors.black, paddingTop: STRIP_TOP, paddingHorizontal: 20 },
   // On a wide screen the bar keeps to the page's centred column.
   bar: {
     ...centredColumn,

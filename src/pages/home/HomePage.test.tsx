@@ -105,6 +105,24 @@ describe('HomePage', () => {
     expect(back()).toBe(false);
   });
 
+  it('on AI with a companion open, back closes it first and stays on AI; the next back leaves AI', async () => {
+    renderPage({ profile: alex });
+    await settle();
+    tap('NUTRITION');
+    tap('AI');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Hades, Endurance & Grit' }));
+    await settle();
+    expect(screen.getByText('ENDURANCE & GRIT')).toBeTruthy();
+
+    expect(back()).toBe(true);
+    await settle();
+    expect(selectedTab()).toBe('AI');
+    expect(screen.getByText('AI COMPANION')).toBeTruthy();
+    expect(back()).toBe(true);
+    expect(selectedTab()).toBe('NUTRITION');
+  });
+
   it('shows the loading ring while the profile loads, whatever the section, and the bar still works', async () => {
     renderPage({ profileLoadHangs: true });
     await settle();

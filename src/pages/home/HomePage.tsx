@@ -25,6 +25,7 @@ import {
   PROFILE_INDEX,
   type NavState,
 } from './navHistory';
+import { AiAssistantSection } from './sections/coach/AiAssistantSection';
 import { HomeSection } from './sections/HomeSection';
 import { ProfileSection } from './sections/profile/ProfileSection';
 import { useSystemBack } from './useSystemBack';
@@ -75,8 +76,8 @@ export function HomePage() {
 
   /** Runs the back action; tells whether the page is still away from HOME afterwards. */
   const goBack = (): boolean => {
-    const outcome = _handleBackNavigation(navRef.current, companion?.hasCompanion ?? false);
-    if (outcome.kind === 'closeCompanion') companion?.clearCompanion();
+    const outcome = _handleBackNavigation(navRef.current, companion.hasCompanion);
+    if (outcome.kind === 'closeCompanion') companion.clearCompanion();
     if (outcome.kind === 'navigate') changeNav(outcome.state);
     return navRef.current.activeIndex !== HOME_INDEX;
   };
@@ -100,7 +101,7 @@ export function HomePage() {
     // The AI section scrolls its own chat; it fills the height and switches in without a fade.
     body = (
       <View style={[styles.fill, { paddingTop: top, paddingHorizontal: margin }]}>
-        {_buildActiveSection(active, sectionProps)}
+        <View style={[styles.fill, styles.column]}>{_buildActiveSection(active, sectionProps)}</View>
       </View>
     );
   } else {
@@ -147,13 +148,13 @@ interface SectionProps {
   logout: () => void;
 }
 
-/** The section for an index; AI is still empty. */
+/** The section for an index. */
 function _buildActiveSection(index: number, { profile, selectProfile, logout }: SectionProps) {
   switch (index) {
     case HOME_INDEX:
       return <HomeSection onSelectProfile={selectProfile} />;
     case AI_INDEX:
-      return <View style={styles.fill} />;
+      return <AiAssistantSection profile={profile} />;
     case NUTRITION_INDEX:
       return (
         <Suspense fallback={null}>

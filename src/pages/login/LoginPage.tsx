@@ -17,7 +17,7 @@ import { _LoginBackgroundImage } from './LoginBackgroundImage';
 import { LoginPageContent } from './LoginPageContent';
 import { pageMargins, type Size } from './loginLayout';
 import { useEntranceAnimation } from './useEntranceAnimation';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardHeight } from '../../components/useKeyboardHeight';
 
 export const KEY_VERIFIED_TEXT = 'API key verified successfully';
 export const API_GUIDE_FAILED_TEXT = 'Unable to open OpenAI API keys right now.';

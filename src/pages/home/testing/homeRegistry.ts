@@ -1,7 +1,9 @@
 import { Registry, type Override } from '../../../core/registry';
 import type { UserProfile } from '../../../models/userProfile';
 import { WeightEntry } from '../../../models/weightEntry';
+import { aiCoachProvider } from '../../../providers/aiCoachProvider';
 import { MotivationQuoteNotifier, motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
+import { createCoachTestKit } from '../../../providers/testing/coachTestKit';
 import { TodayNotifier, todayProvider } from '../../../providers/todayProvider';
 import { UserProfileNotifier, userProfileProvider } from '../../../providers/userProfileProvider';
 import { WeightNotifier, weightProvider } from '../../../providers/weightProvider';
@@ -51,6 +53,7 @@ export function createHomeRegistry(options: HomeRegistryOptions = {}) {
   const fetchForProfile = jest.spyOn(quotes, 'fetchForProfile');
   const profiles = new UserProfileNotifier(profileStore as unknown as UserProfileStorageService);
   const weights = new WeightNotifier(weightStore as unknown as WeightStorageService);
+  const { coach } = createCoachTestKit();
   // The app's day source on the test's clock; `returnToForeground` stands for the app becoming active again.
   let foregroundListener = () => {};
   const today = new TodayNotifier(undefined, (listener) => {
@@ -63,8 +66,9 @@ export function createHomeRegistry(options: HomeRegistryOptions = {}) {
       [weightProvider, weights],
       [motivationQuoteProvider, quotes],
       [todayProvider, today],
+      [aiCoachProvider, coach],
       ...(options.overrides ?? []),
     ],
   });
-  return { registry, profiles, weightStore, fetchForProfile, today, returnToForeground: () => foregroundListener() };
+  return { registry, profiles, weightStore, fetchForProfile, coach, today, returnToForeground: () => foregroundListener() };
 }

@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { announceOnIos } from '../../../../components/announce';
+import { GreyscaleImage } from '../../../../components/GreyscaleImage';
+import { Spinner } from '../../../../components/Spinner';
+import type { ChatMessage } from '../../../../models/chatMessage';
+import type { Companion } from '../../../../models/companion';
+import type { AiCoachState } from '../../../../providers/aiCoachProvider';
+import { Colors } from '../../../../theme';
+import { _Bubble } from './ChatBubble';
+import { _Composer } from './Composer';
+import { coachText } from './coachText';
+import { portraitOf } from './portraits';
+import { useScrollToLatest } from './useScrollToLatest';
+
+/** Wait after a completed send before the list scrolls to its end. */
+const SCROLL_DELAY_MS = 80;
+const BUBBLE_GAP = 10;
+
+interface Props {
+  companion: Companion;
+  state: AiCoachState;
+  /** Sends the text; resolves when the reply has arrived or the send failed. */
+  onSend: (text: string) => Promise<void>;
+  onSwitch: () => void;
+  onRetryLoad: () => void;
+  /** Room under the composer, so it clears the navigation bar or the keyboard. */
+  bottomInset: number;
+}
+
+/** One companion's conversation: header, messages, what is happening now, and the composer. */
+export const _ChatView = function ChatView({ companion, state, onSend, onSwitch, onRetryLoad, bottomInset }: Props) {
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const { onScroll, scrollToLatest } = useScrollToLatest(list);
+
+  // Newest first, for a list drawn bottom-up: it opens on the latest messages and renders only those.
+  const newestFirst = useMemo(() => [...state.messages].reverse(), [state.messages]);
+  const count = state.messages.length;
+  const keyOf = useCallback((_message: ChatMessage, index: number) => String(count - 1 - index), [count]);
+
+  const send = async (text: string) => {
+    await onSend(text);
+    if (!mounted.current) return;
+    setTimeout(() => {
+      if (mounted.current) scrollToLatest();
+    }, SCROLL_DELAY_MS);
+  };
+
+  const canSend = !state.isSending && !state.isLoadingHistory && state.loadErrorMessage === null;
+  const thinkingText = `${companion.name} is thinking\u2026`;
+  useEffect(() => {
+    if (state.isSending) announceOnIos(thinkingText);
+  }, [state.isSending, thinkingText]);
+  useEffect(() => {
+    if (state.errorMessage !== null) announceOnIos(state.errorMessage);
+  }, [state.errorMessage]);
+
+  return (
+    <View style={[styles.fill, { paddingBottom: bottomInset }]}>
+      <_ChatHeader companion={companion} onSwitch={onSwitch} />
+      <View style={styles.divider} />
+      <View style={styles.fill}>
+        {state.isLoadingHistory ? (
+          <View style={styles.centre}>
+            <Spinner size={24} color={Colors.white35} strokeWidth={2} />
+          </View>
+        ) : state.loadErrorMessage !== null ? (
+          <_LoadError message={state.loadErrorMessage} onRetry={onRetryLoad} />
+        ) : count === 0 ? (
+          <View style={styles.centre}>
+            <Text style={coachText.quiet}>Start the conversation.</Text>
+          </View>
+        ) : (
+          <FlatList
+            ref={list}
+            inverted
+            data={newestFirst}
+            keyExtractor={keyOf}
+            renderItem={renderBubble}
+            ItemSeparatorComponent={_BubbleGap}
+            contentContainerStyle={styles.listContent}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={9}
+            keyboardShouldPersistTaps="handled"
+            accessibilityLabel={`Conversation with ${companion.name}`}
+          />
+        )}
+      </View>
+      {/* Stays in place, so screen readers speak what appears in it. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {state.isSending ? (
+          <View style={styles.thinking}>
+            <Spinner size={14} color={Colors.white35} strokeWidth={1.5} />
+            <Text style={[coachText.quiet, styles.thinkingText]}>{thinkingText}</Text>
+          </View>
+        ) : null}
+        {state.errorMessage !== null ? <Text style={[coachText.error, styles.errorLine]}>{state.errorMessage}</Text> : null}
+      </View>
+      <View style={styles.divider} />
+      <_Composer companionName={companion.name} isSending={state.isSending} canSend={canSend} onSend={send} />
+    </View>
+  );
+};
+
+const renderBubble: ListRenderItem<ChatMessage> = ({ item }) => <_Bubble message={item} />;
+
+function _BubbleGap() {
+  return <View style={styles.gap} />;
+}
+
+function _ChatHeader({ companion, onSwitch }: { companion: Companion; onSwitch: () => void }) {
+  return (
+    <View style={styles.header}>
+      <GreyscaleImage source={portraitOf(companion)} position="top center" style={styles.headerPortrait} />
+      <View style={styles.headerText}>
+        <Text accessibilityRole="header" style={coachText.headerName} numberOfLines={1}>
+          {companion.name}
+        </Text>
+        <Text style={[coachText.specialty, styles.headerSpecialty]} numberOfLines={1}>
+          {companion.specialty.toUpperCase()}
+        </Text>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="SWITCH" onPress={onSwitch} hitSlop={8} style={styles.switch}>
+        <Text style={coachText.switchLabel}>SWITCH</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Shown instead of the messages when the stored conversation could not be read. */
+function _LoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={[coachText.error, styles.loadErrorText]}>{message}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry}>
+        <Text style={coachText.retry}>RETRY</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingBottom: 14 },
+  headerPortrait: { width: 40, height: 40, borderRadius: 12 },
+  headerText: { flex: 1, marginLeft: 12 },
+  headerSpecialty: { marginTop: 2 },
+  switch: { paddingVertical: 10, paddingLeft: 16, minHeight: 44, justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.white8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  listContent: { paddingVertical: 16 },
+  gap: { height: BUBBLE_GAP },
+  thinking: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  thinkingText: { marginLeft: 10 },
+  errorLine: { paddingVertical: 8 },
+  loadErrorText: { textAlign: 'center' },
+  retry: {
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: Colors.white20,
+    borderRadius: 100,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,74 @@
+import { parseIsoDateTime, toLocalIsoString } from '../core/localDate';
+import { ChatMessage, ChatRole } from '../models/chatMessage';
+import type { DatabaseOpener, Migrate, SqlDatabase } from './platform/database.types';
+
+const DATABASE_NAME = 'kor_ai_chat.db';
+const SCHEMA_VERSION = 1;
+
+const createSchema: Migrate = async (db, fromVersion) => {
+  if (fromVersion < 1) {
+    await db.exec(
+      'CREATE TABLE chat_messages (' +
+        'id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+        'companion_id TEXT NOT NULL, ' +
+        'role TEXT NOT NULL, ' +
+        'text TEXT NOT NULL, ' +
+        'created_at TEXT NOT NULL)',
+    );
+    await db.exec('CREATE INDEX idx_chat_messages_companion_created_at ON chat_messages (companion_id, created_at)');
+  }
+};
+
+/** A row of `chat_messages` as SQLite returns it; any column may hold something unexpected. */
+interface ChatMessageRow {
+  role: unknown;
+  text: unknown;
+  created_at: unknown;
+}
+
+const optionalText = (value: unknown): string | null =>
+  typeof value === 'string' ? value : value === null || value === undefined ? null : String(value);
+
+/** A stored row as a message. Unreadable values never fail: they fall back to defaults. */
+function messageFromRow(row: ChatMessageRow): ChatMessage {
+  const role = ChatRole.fromStorage(optionalText(row.role) ?? 'assistant');
+  const text = optionalText(row.text) ?? '';
+  const createdAt = parseIsoDateTime(optionalText(row.created_at) ?? '') ?? new Date(0);
+  return new ChatMessage({ role, text, createdAt });
+}
+
+/** Every companion's chat messages in `kor_ai_chat.db`; the database is opened on first use and kept open. */
+export class AiChatHistoryStorageService {
+  constructor(private readonly openDatabase: DatabaseOpener) {}
+
+  private database(): Promise<SqlDatabase> {
+    return this.openDatabase(DATABASE_NAME, SCHEMA_VERSION, createSchema);
+  }
+
+  /** Adds one row; the same message stored twice gives two rows. */
+  async insertMessage(companionId: string, message: ChatMessage): Promise<void> {
+    const db = await this.database();
+    await db.execute('INSERT INTO chat_messages (companion_id, role, text, created_at) VALUES (?, ?, ?, ?)', [
+      companionId,
+      message.role,
+      message.text,
+      toLocalIsoString(message.createdAt),
+    ]);
+  }
+
+  /** One companion's messages, oldest first; messages of the same moment in the order they were stored. */
+  async getMessages(companionId: string): Promise<readonly ChatMessage[]> {
+    const db = await this.database();
+    const rows = await db.query<ChatMessageRow>(
+      'SELECT role, text, created_at FROM chat_messages WHERE companion_id = ? ORDER BY created_at ASC, id ASC',
+      [companionId],
+    );
+    return Object.freeze(rows.map(messageFromRow));
+  }
+
+  /** Deletes the messages of every companion; the table, its index and the file stay. */
+  async clearAllHistory(): Promise<void> {
+    const db = await this.database();
+    await db.execute('DELETE FROM chat_messages');
+  }
+}
