@@ -1,43 +1,16 @@
 /** Correcting a meal's estimate: the portion and the figures, from the success card and from an open tile. */
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { DEFAULT_MEAL, mealAnalysisAnswer, type FakeOpenAiControl } from './fakeOpenAi';
+import { DEFAULT_MEAL } from './fakeOpenAi';
 import { expect, test } from './fixtures';
-import { alex, expectPath, seedProfile, settledBox, signIn } from './journeys';
-import { mealPhotoFile } from './mealPhotos';
+import { expectPath, settledBox } from './journeys';
+import { analyseMeal, mealTile, navItem, openNutrition } from './mealJourneys';
 
 const at = (year: number, month: number, day: number, hour = 12, minute = 0) => new Date(year, month - 1, day, hour, minute);
 
-const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const mealTile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, \\d+ kcal, `) });
 const adjustSheet = (page: Page) => page.getByLabel('Adjust meal', { exact: true }).and(page.getByRole('dialog'));
 const field = (sheet: Locator, label: string) => sheet.getByLabel(label, { exact: true });
 const cardFigure = (page: Page, caption: string, value: string) => page.getByLabel(`${caption} ${value}`, { exact: true });
-
-async function openNutrition(page: Page, context: BrowserContext, now: Date) {
-  await seedProfile(context, alex);
-  await page.clock.install({ time: now });
-  await signIn(page);
-  await expectPath(page, '/home');
-  await navItem(page, 'NUTRITION').click();
-  await expect(page.getByText('Fuel. Log. Repeat.', { exact: true })).toBeVisible();
-}
-
-/** From the section to the success card: the meal button, a photo from the gallery, a description, "Analyze & save". */
-async function analyseMeal(page: Page, openAi: FakeOpenAiControl) {
-  await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer(DEFAULT_MEAL) });
-  await page.getByRole('button', { name: 'Log a meal', exact: true }).click();
-  await page.getByRole('button', { name: 'Add a meal photo' }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Choose from gallery', exact: true }).click(),
-  ]);
-  await chooser.setFiles(mealPhotoFile());
-  await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
-  await page.getByLabel('What is this meal?', { exact: true }).fill('Chicken, rice and broccoli');
-  await page.getByRole('button', { name: 'ANALYZE & SAVE', exact: true }).click();
-  await expect(page.getByText('Saved to your log', { exact: true })).toBeVisible();
-}
 
 async function expectFields(sheet: Locator, values: Record<string, string>) {
   for (const [label, value] of Object.entries(values)) await expect(field(sheet, label)).toHaveValue(value);
@@ -50,7 +23,7 @@ test('adjust from the success card to ×1.5, then correct the calories from an o
   saveScreenshot,
 }) => {
   await openNutrition(page, context, at(2026, 3, 7, 12, 30));
-  await analyseMeal(page, openAi);
+  await analyseMeal(page, openAi, DEFAULT_MEAL, 'Chicken, rice and broccoli');
 
   await page.getByRole('button', { name: 'ADJUST', exact: true }).click();
   const sheet = adjustSheet(page);
