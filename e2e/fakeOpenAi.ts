@@ -35,11 +35,7 @@ const MEAL_TYPES = ['string', 'integer', 'number', 'number', 'number', 'number',
 const MEAL_PHOTO_MAX_WIDTH = 1400;
 const SESSION_HEADER = 'x-kor-session';
 
-<<<<<<< HEAD
-export type RequestKind = 'models-probe' | 'chat-probe' | 'quote' | 'chat' | 'meal-analysis' | 'unknown';
-=======
-export type RequestKind = 'models-probe' | 'chat-probe' | 'quote' | 'coach' | 'chat' | 'unknown';
->>>>>>> main
+export type RequestKind = 'models-probe' | 'chat-probe' | 'quote' | 'coach' | 'chat' | 'meal-analysis' | 'unknown';
 
 /** One scripted answer; the first reply whose matchers all fit a request answers it. */
 export interface ScriptedReply {
@@ -68,15 +64,12 @@ export interface RecordedRequest {
   /** Everything about the request that the real API would not accept or the app must not do. */
   problems: string[];
   status: number;
-<<<<<<< HEAD
+  /** The answer has been sent (after its delay, if any). */
+  answered: boolean;
   /** Of a meal analysis: what the data URL of its photo held. */
   photo?: { mediaType: string; byteLength: number; width: number | null; height: number | null };
   /** Of a meal analysis: the user's description, as the prompt quotes it. */
   description?: string;
-=======
-  /** The answer has been sent (after its delay, if any). */
-  answered: boolean;
->>>>>>> main
 }
 
 export interface RecordedPreflight {
@@ -388,13 +381,10 @@ function defaultReply(session: Session, request: RecordedRequest): ScriptedReply
       return { status: 200, body: chatCompletion('Hello.') };
     case 'quote':
       return { status: 200, body: chatCompletion(DEFAULT_QUOTE) };
-<<<<<<< HEAD
     case 'meal-analysis':
       return { status: 200, body: mealAnalysisAnswer(DEFAULT_MEAL, (request.body as { model?: string } | null)?.model) };
-=======
     case 'coach':
       return { status: 200, body: chatCompletion(DEFAULT_COACH_REPLY) };
->>>>>>> main
     default:
       return { status: 200, body: chatCompletion('Keep going.') };
   }

@@ -148,11 +148,7 @@ interface SectionProps {
   logout: () => void;
 }
 
-<<<<<<< HEAD
-/** The section for an index; AI is still empty. */
-=======
-/** The section for an index; NUTRITION is still empty. */
->>>>>>> main
+/** The section for an index, in the order of the navigation bar. */
 function _buildActiveSection(index: number, { profile, selectProfile, logout }: SectionProps) {
   switch (index) {
     case HOME_INDEX:
