@@ -381,10 +381,10 @@ function defaultReply(session: Session, request: RecordedRequest): ScriptedReply
       return { status: 200, body: chatCompletion('Hello.') };
     case 'quote':
       return { status: 200, body: chatCompletion(DEFAULT_QUOTE) };
-    case 'meal-analysis':
-      return { status: 200, body: mealAnalysisAnswer(DEFAULT_MEAL, (request.body as { model?: string } | null)?.model) };
     case 'coach':
       return { status: 200, body: chatCompletion(DEFAULT_COACH_REPLY) };
+    case 'meal-analysis':
+      return { status: 200, body: mealAnalysisAnswer(DEFAULT_MEAL, (request.body as { model?: string } | null)?.model) };
     default:
       return { status: 200, body: chatCompletion('Keep going.') };
   }

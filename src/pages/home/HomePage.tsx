@@ -148,7 +148,7 @@ interface SectionProps {
   logout: () => void;
 }
 
-/** The section for an index, in the order of the navigation bar. */
+/** The section for an index. */
 function _buildActiveSection(index: number, { profile, selectProfile, logout }: SectionProps) {
   switch (index) {
     case HOME_INDEX:
