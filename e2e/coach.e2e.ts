@@ -298,3 +298,16 @@ test('what the user types is sent, stored and shown exactly as typed; blanks sen
   await expect(bubble(page, DEFAULT_COACH_REPLY)).toBeVisible();
   await expectExactBubble(page, long);
 });
+
+test('on a wide window the conversation keeps to the centred column of 720', async ({ page, context, saveScreenshot }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openAiSection(page, context);
+  await openCompanion(page, 'Zeus');
+  const greeting = bubble(page, zeus.greeting);
+  await expect(greeting).toBeVisible();
+  // The bubble wraps inside the column although 82 % of the screen would be wider.
+  const box = (await greeting.locator('xpath=..').boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(280);
+  expect(box.x + box.width).toBeLessThanOrEqual(1000);
+  await saveScreenshot('chat-wide');
+});

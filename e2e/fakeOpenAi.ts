@@ -28,9 +28,14 @@ const COACH_PROMPT = /^You are [A-Z][a-z]+, [^\n]+\n(?:[^\n]+\n){9}User profile:
 const COACH_PROFILE_LINE =
   /^User profile: (?:not available|name=[^\n]*, age=\d+, weight_kg=\d+\.\d+, height_cm=\d+\.\d+, goals=[^\n]*)\.$/m;
 const CHAT_MODELS = ['gpt-5-mini', 'gpt-4.1-mini'];
+const MEAL_MODELS = ['gpt-4.1-mini', 'gpt-4.1'];
+const MEAL_MEMBERS = ['meal_name', 'calories', 'protein_g', 'carbs_g', 'fats_g', 'fiber_g', 'summary'];
+const MEAL_TYPES = ['string', 'integer', 'number', 'number', 'number', 'number', 'string'];
+/** The widest photo the app may send: it scales every picture down to this. */
+const MEAL_PHOTO_MAX_WIDTH = 1400;
 const SESSION_HEADER = 'x-kor-session';
 
-export type RequestKind = 'models-probe' | 'chat-probe' | 'quote' | 'coach' | 'chat' | 'unknown';
+export type RequestKind = 'models-probe' | 'chat-probe' | 'quote' | 'coach' | 'chat' | 'meal-analysis' | 'unknown';
 
 /** One scripted answer; the first reply whose matchers all fit a request answers it. */
 export interface ScriptedReply {
@@ -61,6 +66,10 @@ export interface RecordedRequest {
   status: number;
   /** The answer has been sent (after its delay, if any). */
   answered: boolean;
+  /** Of a meal analysis: what the data URL of its photo held. */
+  photo?: { mediaType: string; byteLength: number; width: number | null; height: number | null };
+  /** Of a meal analysis: the user's description, as the prompt quotes it. */
+  description?: string;
 }
 
 export interface RecordedPreflight {
@@ -97,6 +106,78 @@ export function chatCompletion(content: unknown, model = 'gpt-5-mini') {
     ],
     usage: { prompt_tokens: 20, completion_tokens: 12, total_tokens: 32 },
   };
+}
+
+/** A Responses API answer carrying `text` as the one output message, as the REST API sends it. */
+export function responsesAnswer(text: string, model = 'gpt-4.1-mini') {
+  return {
+    id: 'resp_fake',
+    object: 'response',
+    created_at: 1767225600,
+    status: 'completed',
+    completed_at: 1767225601,
+    error: null,
+    incomplete_details: null,
+    model,
+    output: [
+      {
+        type: 'message',
+        id: 'msg_fake',
+        status: 'completed',
+        role: 'assistant',
+        content: [{ type: 'output_text', text, annotations: [], logprobs: [] }],
+      },
+    ],
+    text: { format: { type: 'json_schema', name: 'nutrition_analysis', strict: true, description: null } },
+    max_output_tokens: 350,
+    usage: { input_tokens: 420, output_tokens: 90, total_tokens: 510 },
+  };
+}
+
+export interface MealAnswer {
+  meal_name: string;
+  calories: number;
+  protein_g: number;
+  carbs_g: number;
+  fats_g: number;
+  fiber_g: number;
+  summary: string;
+}
+
+export const DEFAULT_MEAL: MealAnswer = {
+  meal_name: 'Chicken rice bowl',
+  calories: 612,
+  protein_g: 42.5,
+  carbs_g: 68,
+  fats_g: 14.2,
+  fiber_g: 6.1,
+  summary: 'Grilled chicken over rice with broccoli. Estimated breakdown: chicken 150 g, rice 180 g, broccoli 80 g.',
+};
+
+/** The strict structured answer of a meal analysis. */
+export function mealAnalysisAnswer(meal: MealAnswer = DEFAULT_MEAL, model = 'gpt-4.1-mini') {
+  return responsesAnswer(JSON.stringify(meal), model);
+}
+
+/** The prompt the app must send for a description, line for line. */
+export function mealPrompt(description: string): string {
+  return [
+    'Estimate the nutrition for the meal shown in the image.',
+    '',
+    'Use both the image and the user description. If the image is unclear, rely more on the description and make the best realistic estimate you can.',
+    '',
+    `User description: "${description}"`,
+    '',
+    'The summary must be concise and include:',
+    '1. A short description of the meal.',
+    '2. An estimated ingredient breakdown with gram amounts for the main components.',
+    '',
+    'Example summary style:',
+    'Grilled chicken rice bowl with broccoli. Estimated breakdown: chicken 150 g, cooked rice 180 g, broccoli 80 g, sauce 20 g.',
+    '',
+    'Return a complete nutrition estimate for one meal. Do not refuse. Do not ask follow-up questions.',
+    '',
+  ].join('\n');
 }
 
 function modelObject(id: string) {
@@ -171,6 +252,96 @@ function checkChatBody(bodyText: string, body: unknown, problems: string[]): Req
   return 'chat';
 }
 
+/** Width and height from a JPEG's start-of-frame segment, or null when there is none. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + length;
+  }
+  return null;
+}
+
+const MAGIC: Record<string, (bytes: Buffer) => boolean> = {
+  'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  'image/png': (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  'image/webp': (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  'image/heic': (b) => b.subarray(4, 8).toString('latin1') === 'ftyp',
+};
+
+/** Checks the photo part's data URL: media type, strict Base64, bytes of that type, bounded width. */
+function checkPhoto(imageUrl: unknown, problems: string[]): RecordedRequest['photo'] {
+  const match = typeof imageUrl === 'string' ? /^data:([^;,]+);base64,(.*)$/s.exec(imageUrl) : null;
+  if (!match) {
+    problems.push('image_url is not a base64 data URL');
+    return undefined;
+  }
+  const [, mediaType, data] = match;
+  if (!MAGIC[mediaType]) problems.push(`unexpected media type ${mediaType}`);
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(data) || data.length % 4 !== 0) {
+    problems.push('the photo is not standard padded Base64 without line breaks');
+  }
+  const bytes = Buffer.from(data, 'base64');
+  if (bytes.length === 0) problems.push('the photo is empty');
+  else if (MAGIC[mediaType] && !MAGIC[mediaType](bytes)) problems.push(`the photo's bytes are not ${mediaType}`);
+  const size = mediaType === 'image/jpeg' ? jpegSize(bytes) : null;
+  if (size && size.width > MEAL_PHOTO_MAX_WIDTH) problems.push(`the photo is ${size.width} px wide, over ${MEAL_PHOTO_MAX_WIDTH}`);
+  return { mediaType, byteLength: bytes.length, width: size?.width ?? null, height: size?.height ?? null };
+}
+
+/** Checks a meal analysis against the Responses API and the strict schema the app must ask for. */
+function checkMealBody(body: unknown, problems: string[], request: Pick<RecordedRequest, 'photo' | 'description'>) {
+  if (!sameMembers(body, ['model', 'input', 'text', 'max_output_tokens'])) {
+    problems.push(`responses members out of order: ${Object.keys((body as object | null) ?? {}).join(', ')}`);
+  }
+  const fields = (body ?? {}) as Record<string, unknown>;
+  if (!MEAL_MODELS.includes(fields.model as string)) problems.push(`unexpected model ${String(fields.model)}`);
+  if (fields.max_output_tokens !== 350) problems.push('max_output_tokens is not 350');
+
+  const input = fields.input;
+  const message = Array.isArray(input) && input.length === 1 ? (input[0] as Record<string, unknown>) : null;
+  if (!message || !sameMembers(message, ['role', 'content'])) problems.push('input must be one message of role, content');
+  else if (message.role !== 'user') problems.push(`the message role is ${String(message.role)}, not user`);
+  const content = message?.content;
+  const [textPart, imagePart] = Array.isArray(content) && content.length === 2 ? (content as Record<string, unknown>[]) : [];
+  if (!sameMembers(textPart, ['type', 'text']) || textPart.type !== 'input_text') {
+    problems.push('the first content part must be type input_text, text');
+  } else {
+    const description = /\nUser description: "(.*)"\n/s.exec(String(textPart.text))?.[1];
+    if (description === undefined || textPart.text !== mealPrompt(description)) problems.push('the prompt is not the meal prompt');
+    else if (description.trim() === '' || description !== description.trim()) problems.push('the description is not trimmed text');
+    request.description = description;
+  }
+  if (!sameMembers(imagePart, ['type', 'image_url', 'detail']) || imagePart.type !== 'input_image') {
+    problems.push('the second content part must be type input_image, image_url, detail');
+  } else {
+    if (imagePart.detail !== 'low') problems.push(`detail is ${String(imagePart.detail)}, not low`);
+    request.photo = checkPhoto(imagePart.image_url, problems);
+  }
+
+  const format = (fields.text as Record<string, unknown> | undefined)?.format as Record<string, unknown> | undefined;
+  if (!format || !sameMembers(fields.text, ['format']) || !sameMembers(format, ['type', 'name', 'strict', 'schema'])) {
+    problems.push('text must be { format: { type, name, strict, schema } }');
+    return;
+  }
+  if (format.type !== 'json_schema' || format.name !== 'nutrition_analysis' || format.strict !== true) {
+    problems.push('format must be json_schema "nutrition_analysis", strict');
+  }
+  const schema = format.schema as Record<string, unknown>;
+  const properties = schema?.properties as Record<string, unknown> | undefined;
+  const schemaOk =
+    sameMembers(schema, ['type', 'additionalProperties', 'required', 'properties']) &&
+    schema.type === 'object' &&
+    schema.additionalProperties === false &&
+    JSON.stringify(schema.required) === JSON.stringify(MEAL_MEMBERS) &&
+    sameMembers(properties, MEAL_MEMBERS) &&
+    MEAL_MEMBERS.every((name, i) => JSON.stringify(properties?.[name]) === JSON.stringify({ type: MEAL_TYPES[i] }));
+  if (!schemaOk) problems.push(`the schema is not the strict meal schema: ${JSON.stringify(schema)}`);
+}
+
 function classify(method: string, path: string, bodyText: string, problems: string[]): { kind: RequestKind; body: unknown } {
   let body: unknown = null;
   if (bodyText !== '') {
@@ -191,6 +362,10 @@ function classify(method: string, path: string, bodyText: string, problems: stri
     if (method !== 'POST') problems.push(`${method} on ${path}; chat completions are a POST`);
     return { kind: checkChatBody(bodyText, body, problems), body };
   }
+  if (path === '/v1/responses') {
+    if (method !== 'POST') problems.push(`${method} on ${path}; responses are a POST`);
+    return { kind: 'meal-analysis', body };
+  }
   problems.push(`no such endpoint: ${method} ${path}`);
   return { kind: 'unknown', body };
 }
@@ -208,6 +383,8 @@ function defaultReply(session: Session, request: RecordedRequest): ScriptedReply
       return { status: 200, body: chatCompletion(DEFAULT_QUOTE) };
     case 'coach':
       return { status: 200, body: chatCompletion(DEFAULT_COACH_REPLY) };
+    case 'meal-analysis':
+      return { status: 200, body: mealAnalysisAnswer(DEFAULT_MEAL, (request.body as { model?: string } | null)?.model) };
     default:
       return { status: 200, body: chatCompletion('Keep going.') };
   }
@@ -331,10 +508,20 @@ export async function startFakeOpenAi({ port = 0, host = '127.0.0.1' } = {}): Pr
       status: 0,
       answered: false,
     };
+    if (kind === 'meal-analysis') checkMealBody(body, problems, request);
     session.requests.push(request);
     const reply = (kind !== 'unknown' && scriptedReply(session, request)) || defaultReply(session, request);
     request.status = reply.status;
-    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    // A delayed reply ends early when the app gives up on the request (its time limit).
+    if (reply.delayMs) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, reply.delayMs);
+        res.once('close', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
     if (!res.destroyed) send(res, reply.status, reply.body, cors);
     request.answered = true;
   }

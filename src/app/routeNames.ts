@@ -18,6 +18,7 @@ export function resolveRouteName(name: string): NamedRoute {
 /** Pages pushed above "/home" (not reachable by name from outside). */
 export const PageNames = {
   profileEdit: 'ProfileEdit',
+  nutritionCapture: 'NutritionCapture',
 } as const;
 
 export type RootStackParamList = {
@@ -26,4 +27,6 @@ export type RootStackParamList = {
   '/onboarding': undefined;
   '/home': undefined;
   ProfileEdit: undefined;
+  /** Opened through `pushForResult`, which names the waiting caller. */
+  NutritionCapture: { resultId?: string } | undefined;
 };

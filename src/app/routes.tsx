@@ -1,9 +1,12 @@
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { Platform } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { HomePage, LoginPage, ProfileEditPage, TellUsAboutYouPage } from './pages';
 import { LoadingScreen } from './LoadingScreen';
+import { loadNutritionScreens } from './lazyPages';
 import { PageNames, RouteNames, type RootStackParamList } from './routeNames';
+import { SlidePageRoute } from './SlidePageRoute';
 import { Colors } from '../theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -22,6 +25,17 @@ const screenOptions: StackNavigationOptions = {
   animation: undefined,
 };
 
+const LazyNutritionCapturePage = lazy(() => loadNutritionScreens().then((screens) => ({ default: screens.NutritionCapturePage })));
+
+/** The capture page and its libraries (image picker) load on first use, not with the main screen. */
+function NutritionCaptureRoute() {
+  return (
+    <Suspense fallback={<View style={styles.blank} />}>
+      <LazyNutritionCapturePage />
+    </Suspense>
+  );
+}
+
 /** The one navigation stack, starting on the loading page. */
 export function RootStack() {
   return (
@@ -31,6 +45,7 @@ export function RootStack() {
       <Stack.Screen name={RouteNames.onboarding} component={TellUsAboutYouPage} />
       <Stack.Screen name={RouteNames.home} component={HomePage} />
       <Stack.Screen name={PageNames.profileEdit} component={ProfileEditPage} />
+      <Stack.Screen name={PageNames.nutritionCapture} component={NutritionCaptureRoute} options={SlidePageRoute} />
     </Stack.Navigator>
   );
 }
@@ -42,4 +57,9 @@ export const routePaths: Record<keyof RootStackParamList, string> = {
   '/onboarding': '/onboarding',
   '/home': '/home',
   ProfileEdit: '/profile',
+  NutritionCapture: '/log-meal',
 };
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: Colors.black },
+});

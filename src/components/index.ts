@@ -5,5 +5,6 @@ export { ZenBadge } from './ZenBadge';
 export { ShakeCurve } from './shakeCurve';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { SheetCard } from './SheetCard';
 export { MessageBarHost, showErrorBar, showSuccessBar, hideMessageBar } from './messageBar';
 export type { IconName } from './iconName';

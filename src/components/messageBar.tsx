@@ -37,9 +37,9 @@ function show(kind: MessageBarKind, message: string, durationMs: number) {
   hideTimer = setTimeout(hideMessageBar, durationMs);
 }
 
-/** Shows `message` in the dark red error bar for 4 s. */
-export function showErrorBar(message: string) {
-  show('error', message, ERROR_BAR_MS);
+/** Shows `message` in the dark red error bar, for 4 s unless told otherwise. */
+export function showErrorBar(message: string, durationMs = ERROR_BAR_MS) {
+  show('error', message, durationMs);
 }
 
 /** Shows `message` in the dark green success bar for 3 s. */

@@ -240,11 +240,18 @@ describe('AiCoachNotifier', () => {
   });
 
   it('resetConversation drops a reply still on its way: nothing of it is stored, cached or shown', async () => {
-    await coach.selectCompanion(zeus);
+    await store.insertMessage('zeus', aMessage('user', 'An older secret'));
     await coach.selectCompanion(hades);
     const { sending, reply } = await sendAndWait('Something personal');
 
-    await coach.resetConversation();
+    const deletion = deferred<void>();
+    const clearAll = store.clearAllHistory.bind(store);
+    jest.spyOn(store, 'clearAllHistory').mockImplementationOnce(() => deletion.promise.then(clearAll));
+    const resetting = coach.resetConversation();
+    // Opening a companion while the history is being wiped is refused, so nothing old is read or cached.
+    await coach.selectCompanion(zeus);
+    deletion.resolve();
+    await resetting;
     expect(coach.state).toMatchObject({ selectedCompanion: null, messages: [], isSending: false, isLoadingHistory: false, errorMessage: null });
     expect(await storedTexts('hades')).toEqual([]);
 
@@ -255,6 +262,8 @@ describe('AiCoachNotifier', () => {
     expect(open.connections.get('kor_ai_chat.db')!.raw.prepare('SELECT COUNT(*) AS n FROM chat_messages').get()).toEqual({ n: 0 });
     await coach.selectCompanion(hades);
     expect(texts()).toEqual([`assistant: ${hades.greeting}`]);
+    await coach.selectCompanion(zeus);
+    expect(texts()).toEqual([`assistant: ${zeus.greeting}`]);
   });
 
   it('resetConversation passes a failed deletion on and leaves the state as it was', async () => {

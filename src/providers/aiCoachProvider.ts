@@ -116,6 +116,8 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
 
   /** Opens the companion's conversation: from the cache, or from the store (greeting a new one). */
   async selectCompanion(companion: Companion): Promise<void> {
+    // During a reset a history read could still find the rows about to be deleted.
+    if (this.resetting) return;
     const version = ++this.conversationVersion;
     this.state = new AiCoachState({ isLoadingHistory: true, selectedCompanion: companion });
     const { id } = companion;

@@ -20,6 +20,8 @@ export const LOAD_HISTORY_FAILED = 'Failed to load nutrition history.';
 export const DELETE_FAILED = 'Failed to delete meal entry.';
 export const UPDATE_FAILED = 'Unable to save your changes to this meal. Please try again.';
 export const NO_API_KEY = 'OpenAI API key not found. Please reconnect key.';
+/** Said when a chosen file is not a picture the device can read (also by the capture page, for files the picker refuses). */
+export { UNREADABLE_PICTURE_MESSAGE } from '../services/platform/photoFiles.types';
 
 interface NutritionStateFields {
   entries: readonly NutritionEntry[];

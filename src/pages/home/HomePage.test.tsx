@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { pushForResult } from '../../app/pageResult';
 import { RegistryProvider } from '../../core/react';
 import { UserProfile } from '../../models/userProfile';
+import { nutritionProvider } from '../../providers/nutritionProvider';
+import { createNutritionTesting } from '../../providers/testing/nutritionTesting';
 import { HomePage } from './HomePage';
 import { createHomeRegistry, type HomeRegistryOptions } from './testing/homeRegistry';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../app/pageResult', () => ({ pushForResult: jest.fn(), settle: jest.fn() }));
+// Jest runs CommonJS: the screens loaded on first use come through require.
+jest.mock('../../app/lazyPages', () => ({ loadNutritionScreens: async () => jest.requireActual('../nutritionScreens') }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => true,
@@ -125,5 +131,38 @@ describe('HomePage', () => {
     expect(selectedTab()).toBe('AI');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText(/Good evening/)).toBeNull();
+  });
+
+  it('shows the meal button only on NUTRITION, and reloads the meal log only after a meal was saved', async () => {
+    const nutrition = await createNutritionTesting();
+    renderPage({ profile: alex, overrides: [[nutritionProvider, nutrition.notifier]] });
+    await settle();
+    const mealButton = () => screen.queryByRole('button', { name: 'Log a meal' });
+    expect(mealButton()).toBeNull();
+    tap('NUTRITION');
+    await settle();
+    const loadHistory = jest.spyOn(nutrition.notifier, 'loadHistory');
+    const push = jest.mocked(pushForResult);
+
+    // A second tap while the page opens does not push it again.
+    let close: (result: boolean) => void = () => {};
+    push.mockReturnValueOnce(new Promise((resolve) => (close = resolve)));
+    fireEvent.press(mealButton()!);
+    fireEvent.press(mealButton()!);
+    expect(push).toHaveBeenCalledTimes(1);
+    await act(async () => close(false));
+
+    for (const result of [false, undefined, true]) {
+      push.mockResolvedValueOnce(result);
+      fireEvent.press(mealButton()!);
+      await settle();
+    }
+    expect(push.mock.calls).toEqual(Array(4).fill(['NutritionCapture']));
+    expect(loadHistory).toHaveBeenCalledTimes(1);
+
+    tap('PROFILE');
+    await settle();
+    expect(mealButton()).toBeNull();
+    nutrition.close();
   });
 });

@@ -1,15 +1,19 @@
-import { useCallback, useContext, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { loadNutritionScreens } from '../../app/lazyPages';
+import { pushForResult } from '../../app/pageResult';
+import { PageNames } from '../../app/routeNames';
 import { CrossFade } from '../../components/animation/CrossFade';
-import { useWatch } from '../../core/react';
+import { useRegistry, useWatch } from '../../core/react';
 import type { UserProfile } from '../../models/userProfile';
 import { userProfileProvider } from '../../providers/userProfileProvider';
 import { centredColumn, Colors, horizontalMargin } from '../../theme';
 import { useAiCompanionBackHook } from './companionBack';
-import { _FloatingNavBar } from './FloatingNavBar';
+import { _FloatingNavBar, NAV_BAR_HEIGHT } from './FloatingNavBar';
 import { _LoadingState } from './LoadingState';
+import { _LogMealFab } from './LogMealFab';
 import { useConfirmLogout } from './logout/useConfirmLogout';
 import {
   _handleBackNavigation,
@@ -29,6 +33,8 @@ import { useSystemBack } from './useSystemBack';
 const CONTENT_TOP = 32;
 /** Room under the last content, so it clears the floating bar. */
 const CONTENT_BOTTOM = 112;
+/** The meal button's bottom edge, above the floating bar (12 below it, 62 high, 8 above) and a gap of 16. */
+const FAB_BOTTOM = 12 + NAV_BAR_HEIGHT + 8 + 16;
 
 /** The main screen: one of four sections at a time, chosen in the floating bar, with back through the visits. */
 export function HomePage() {
@@ -53,6 +59,20 @@ export function HomePage() {
     [changeNav],
   );
   const selectProfile = useCallback(() => selectSection(PROFILE_INDEX), [selectSection]);
+
+  // The meal log (its holder, section and capture page) loads after HOME has started.
+  useEffect(() => preloadNutrition(), []);
+  const registry = useRegistry();
+  const captureOpen = useRef(false);
+  const openMealCapture = useCallback(async () => {
+    if (captureOpen.current) return;
+    captureOpen.current = true;
+    const saved = await pushForResult(PageNames.nutritionCapture);
+    captureOpen.current = false;
+    if (saved !== true) return;
+    const { nutritionProvider } = await loadNutritionScreens();
+    void registry.read(nutritionProvider).loadHistory();
+  }, [registry]);
 
   /** Runs the back action; tells whether the page is still away from HOME afterwards. */
   const goBack = (): boolean => {
@@ -100,7 +120,11 @@ export function HomePage() {
   return (
     <View style={styles.page}>
       {body}
-      {/* The meal button (`_LogMealFab`) joins here, above the bar on NUTRITION, with the meal capture page. */}
+      {active === NUTRITION_INDEX ? (
+        <View style={[styles.fab, { right: margin, bottom: FAB_BOTTOM + (insets?.bottom ?? 0) }]}>
+          <_LogMealFab onPress={() => void openMealCapture()} />
+        </View>
+      ) : null}
       <View style={styles.navBar}>
         <_FloatingNavBar activeIndex={active} onSelect={selectSection} />
       </View>
@@ -109,13 +133,22 @@ export function HomePage() {
   );
 }
 
+const NutritionSection = lazy(() => loadNutritionScreens().then((screens) => ({ default: screens.NutritionSection })));
+/** How long after HOME's first draw the meal log's code is fetched, ahead of a tap. */
+const NUTRITION_PRELOAD_MS = 1500;
+
+function preloadNutrition() {
+  const timer = setTimeout(() => loadNutritionScreens().catch(() => undefined), NUTRITION_PRELOAD_MS);
+  return () => clearTimeout(timer);
+}
+
 interface SectionProps {
   profile: UserProfile | null;
   selectProfile: () => void;
   logout: () => void;
 }
 
-/** The section for an index; NUTRITION is still empty. */
+/** The section for an index. */
 function _buildActiveSection(index: number, { profile, selectProfile, logout }: SectionProps) {
   switch (index) {
     case HOME_INDEX:
@@ -123,7 +156,11 @@ function _buildActiveSection(index: number, { profile, selectProfile, logout }: 
     case AI_INDEX:
       return <AiAssistantSection profile={profile} />;
     case NUTRITION_INDEX:
-      return <View />;
+      return (
+        <Suspense fallback={null}>
+          <NutritionSection />
+        </Suspense>
+      );
     case PROFILE_INDEX:
       return <ProfileSection profile={profile} onLogout={logout} />;
     default:
@@ -138,4 +175,5 @@ const styles = StyleSheet.create({
   column: centredColumn,
   // The body reaches down behind the bar.
   navBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fab: { position: 'absolute' },
 });

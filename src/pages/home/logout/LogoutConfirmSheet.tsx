@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTypography, blackAlpha, Colors, textVariant } from '../../../theme';
+import { ConfirmSheetButtons } from '../../../components/ConfirmSheetButtons';
+import { AppTypography, blackAlpha, Colors } from '../../../theme';
 import { LogoutColors } from './logoutStyle';
 
 const WARNING = 'This will clear your API key, profile, and all saved data from this device. You will be returned to the login screen.';
-const cancelText = textVariant(AppTypography.labelLarge, { letterSpacing: 1.0, color: Colors.white35 });
-const logoutText = textVariant(AppTypography.labelLarge, { letterSpacing: 1.0, color: LogoutColors.red });
 const ICON_CIRCLE = 40;
 
 /** Asks before log-out; answers true for "LOG OUT" and false for "CANCEL". */
@@ -27,22 +26,7 @@ export function _LogoutConfirmSheet({ onAnswer }: { onAnswer: (logOut: boolean) 
         <Text style={[AppTypography.bodySmall, styles.warningText]}>{WARNING}</Text>
       </View>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="CANCEL"
-          onPress={() => onAnswer(false)}
-          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-        >
-          <Text style={cancelText}>CANCEL</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="LOG OUT"
-          onPress={() => onAnswer(true)}
-          style={({ pressed }) => [styles.button, styles.logout, pressed && styles.pressed]}
-        >
-          <Text style={logoutText}>LOG OUT</Text>
-        </Pressable>
+        <ConfirmSheetButtons confirmLabel="LOG OUT" onAnswer={onAnswer} />
       </View>
     </View>
   );
@@ -73,16 +57,5 @@ const styles = StyleSheet.create({
   warning: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   warningIcon: { marginTop: (AppTypography.bodySmall.lineHeight - 18) / 2 },
   warningText: { flex: 1 },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 24 },
-  button: {
-    flex: 1,
-    height: 48,
-    borderRadius: 14,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { backgroundColor: Colors.white2, borderColor: Colors.white8 },
-  logout: { backgroundColor: LogoutColors.darkRed, borderColor: LogoutColors.redThird },
-  pressed: { opacity: 0.8 },
+  actions: { marginTop: 24 },
 });

@@ -1,4 +1,4 @@
-import { Registry } from '../../../core/registry';
+import { Registry, type Override } from '../../../core/registry';
 import type { UserProfile } from '../../../models/userProfile';
 import { WeightEntry } from '../../../models/weightEntry';
 import { aiCoachProvider } from '../../../providers/aiCoachProvider';
@@ -19,6 +19,8 @@ export interface HomeRegistryOptions {
   entries?: WeightEntry[];
   insertFails?: boolean;
   loadFails?: boolean;
+  /** Further holders (the nutrition holder of a test, say). */
+  overrides?: readonly Override<any>[];
 }
 
 /** Real holders of the main screen over in-memory stores. */
@@ -65,6 +67,7 @@ export function createHomeRegistry(options: HomeRegistryOptions = {}) {
       [motivationQuoteProvider, quotes],
       [todayProvider, today],
       [aiCoachProvider, coach],
+      ...(options.overrides ?? []),
     ],
   });
   return { registry, profiles, weightStore, fetchForProfile, coach, today, returnToForeground: () => foregroundListener() };

@@ -31,7 +31,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   userRow: { justifyContent: 'flex-end' },
   companionRow: { justifyContent: 'flex-start' },
-  bubble: { paddingHorizontal: 14, paddingVertical: 11, borderRadius: 16, borderWidth: 1 },
+  // At most 82 % of the screen, and never wider than the column on a wide one.
+  bubble: { flexShrink: 1, paddingHorizontal: 14, paddingVertical: 11, borderRadius: 16, borderWidth: 1 },
   user: { backgroundColor: Colors.white8, borderColor: whiteAlpha(0.14), borderBottomRightRadius: 4 },
   companion: { backgroundColor: Colors.white2, borderColor: Colors.white6, borderBottomLeftRadius: 4 },
 });

@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { webStyle } from '../../components/webStyle';
+import { AppTypography, Colors } from '../../theme';
+import { DESCRIPTION_HINT } from './captureText';
+
+const LINE = AppTypography.input.lineHeight;
+const PADDING = 16;
+
+interface Props {
+  value: string;
+  onChange: (text: string) => void;
+  enabled: boolean;
+  errorText: string | null;
+}
+
+/** The meal description: two to four lines, then it scrolls; red with the error under it. */
+export const _DescriptionField = function DescriptionField({ value, onChange, enabled, errorText }: Props) {
+  const [focused, setFocused] = useState(false);
+  const borderColor = errorText ? Colors.errorRed : focused && enabled ? Colors.white30 : Colors.white8;
+  return (
+    <View>
+      <TextInput
+        accessibilityLabel="What is this meal?"
+        value={value}
+        onChangeText={onChange}
+        editable={enabled}
+        multiline
+        numberOfLines={2}
+        placeholder={DESCRIPTION_HINT}
+        placeholderTextColor={Colors.white15}
+        selectionColor={Colors.white}
+        cursorColor={Colors.white}
+        textAlignVertical="top"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, webStyle.inputReset, { borderColor }, enabled ? null : styles.disabled]}
+      />
+      {errorText ? (
+        <View style={styles.errorRow}>
+          <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
+          <Text style={[AppTypography.errorText, styles.errorText]}>{errorText}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  input: {
+    ...AppTypography.input,
+    minHeight: 2 * LINE + 2 * PADDING,
+    maxHeight: 4 * LINE + 2 * PADDING,
+    paddingHorizontal: 18,
+    paddingVertical: PADDING,
+    borderRadius: 20,
+    borderWidth: 1,
+    backgroundColor: Colors.white2,
+  },
+  disabled: { color: Colors.white35 },
+  errorRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8, paddingLeft: 4 },
+  errorIcon: { marginRight: 6, marginTop: 1.5 },
+  errorText: { flexShrink: 1 },
+});

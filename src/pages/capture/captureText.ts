@@ -1,0 +1,6 @@
+export const DESCRIBE_ERROR = 'Describe what you ate';
+export const ADD_PHOTO_HINT = 'Add a photo first';
+export const ANALYSIS_FALLBACK_ERROR = 'Unable to analyze this meal.';
+export const DESCRIPTION_HINT = 'e.g. grilled chicken breast, brown rice, steamed broccoli';
+/** How long the capture page's error bar stays. */
+export const CAPTURE_ERROR_BAR_MS = 5000;

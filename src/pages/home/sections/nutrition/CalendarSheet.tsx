@@ -1,0 +1,183 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SheetCard } from '../../../../components/SheetCard';
+import { MONTH_LONG, WEEKDAY_LONG } from '../../../../core/localDate';
+import { useRead, useWatch } from '../../../../core/react';
+import { nutritionProvider, type NutritionState } from '../../../../providers/nutritionProvider';
+import { useNow } from '../../../../providers/todayProvider';
+import { AppTypography, Colors } from '../../../../theme';
+import {
+  _buildGrid,
+  _canGoForward,
+  calendarWeeks,
+  firstOfMonth,
+  shiftMonth,
+  type CalendarDay,
+} from './calendarGrid';
+import { _formatMonthYear, WEEKDAY_INITIALS } from './nutritionText';
+import { NutritionText } from './nutritionStyle';
+
+const MARK_MS = 200;
+const CIRCLE = 32;
+
+interface Props {
+  /** The state when the chip was tapped: the calendar opens on its selected day's month. */
+  initialState: NutritionState;
+  /** Called once a day has been chosen; the opener closes the sheet. */
+  onChosen: () => void;
+}
+
+/** A month of days to choose from; days with meals carry a dot. Never pages past the current month. */
+export const _CalendarSheet = function CalendarSheet({ initialState, onChosen }: Props) {
+  const holder = useRead(nutritionProvider);
+  const live = useWatch(nutritionProvider);
+  const [_viewMonth, setViewMonth] = useState(() => firstOfMonth(initialState.effectiveSelectedDay));
+  const now = useNow();
+  const canGoForward = _canGoForward(_viewMonth, now);
+
+  const mealDays = live.mealDaysOfMonth(_viewMonth.getFullYear(), _viewMonth.getMonth());
+  const weeks = calendarWeeks(_buildGrid(_viewMonth, now, live.effectiveSelectedDay, mealDays));
+
+  const choose = (date: Date) => {
+    holder.selectDay(date);
+    onChosen();
+  };
+
+  return (
+    <SheetCard style={styles.card}>
+      <View style={styles.header}>
+        <_Chevron
+          icon="chevron-left"
+          label="Previous month"
+          active
+          onPress={() => setViewMonth((month) => shiftMonth(month, -1))}
+        />
+        <Text accessibilityRole="header" style={[AppTypography.titleSmall, styles.title]}>
+          {_formatMonthYear(_viewMonth)}
+        </Text>
+        <_Chevron
+          icon="chevron-right"
+          label="Next month"
+          active={canGoForward}
+          onPress={() => setViewMonth((month) => (_canGoForward(month, now) ? shiftMonth(month, 1) : month))}
+        />
+      </View>
+      <View style={styles.weekdays}>
+        {WEEKDAY_INITIALS.map((initial, index) => (
+          <Text key={index} style={[NutritionText.weekday, styles.weekday]}>
+            {initial}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.grid}>
+        {weeks.map((week, row) => (
+          <View key={row} style={styles.week}>
+            {week.map((cell, column) =>
+              cell ? <_DayCell key={column} day={cell} onChoose={choose} /> : <View key={column} style={styles.cell} />,
+            )}
+          </View>
+        ))}
+      </View>
+    </SheetCard>
+  );
+};
+
+function _Chevron({
+  icon,
+  label,
+  active,
+  onPress,
+}: {
+  icon: 'chevron-left' | 'chevron-right';
+  label: string;
+  active: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!active}
+      disabled={!active}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.chevron}
+    >
+      <MaterialIcons aria-hidden name={icon} size={22} color={active ? Colors.white35 : Colors.white15} />
+    </Pressable>
+  );
+}
+
+/** "Sunday, March 8", and whether meals are logged that day. */
+function dayLabel(day: CalendarDay): string {
+  const name = `${WEEKDAY_LONG[day.date.getDay()]}, ${MONTH_LONG[day.date.getMonth()]} ${day.dayNumber}`;
+  return day.hasMeals ? `${name}, meals logged` : name;
+}
+
+/** One day: a circle with its number (white when selected, outlined when today) and a dot for meals. */
+const _DayCell = function DayCell({ day, onChoose }: { day: CalendarDay; onChoose: (date: Date) => void }) {
+  const selected = useMarkAnimation(day.isSelected);
+  const outlined = useMarkAnimation(day.isToday && !day.isSelected);
+  const marked = useMarkAnimation(day.hasMeals);
+
+  const fill = selected.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', Colors.white] });
+  const outline = outlined.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', Colors.white30] });
+  const dotOnDark = marked.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', Colors.white50] });
+  const dotOnWhite = marked.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', Colors.black] });
+  const numberColor = day.isFuture ? Colors.white15 : day.isSelected ? Colors.black : Colors.white;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dayLabel(day)}
+      accessibilityState={{ selected: day.isSelected, disabled: day.isFuture }}
+      aria-selected={day.isSelected}
+      aria-disabled={day.isFuture}
+      disabled={day.isFuture}
+      onPress={() => onChoose(day.date)}
+      style={styles.cell}
+    >
+      <Animated.View style={[styles.circle, { backgroundColor: fill, borderColor: outline }]}>
+        <Text style={[NutritionText.dayNumber, { color: numberColor }]}>{day.dayNumber}</Text>
+      </Animated.View>
+      <Animated.View style={[styles.dot, { backgroundColor: day.isSelected ? dotOnWhite : dotOnDark }]} />
+    </Pressable>
+  );
+};
+
+/** 0 or 1 following `on`: drawn at once at first, each later change animated over 200 ms. */
+function useMarkAnimation(on: boolean): Animated.Value {
+  const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const drawn = useRef(on);
+  useEffect(() => {
+    if (drawn.current === on) return;
+    drawn.current = on;
+    const change = Animated.timing(value, { toValue: on ? 1 : 0, duration: MARK_MS, useNativeDriver: false });
+    change.start();
+    return () => change.stop();
+  }, [on, value]);
+  return value;
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 18 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, textAlign: 'center' },
+  chevron: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  weekdays: { flexDirection: 'row', marginTop: 16 },
+  weekday: { flex: 1, textAlign: 'center' },
+  grid: { marginTop: 8, gap: 2 },
+  week: { flexDirection: 'row' },
+  cell: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 3, height: 3, borderRadius: 1.5, marginTop: 2 },
+});

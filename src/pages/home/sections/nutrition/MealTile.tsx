@@ -1,0 +1,163 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { curvedInterpolation, linearCurve } from '../../../../components/animation';
+import { toOneDecimal } from '../../../../core/numbers';
+import type { NutritionEntry } from '../../../../models/nutritionEntry';
+import { AppTypography, Colors, easeInCubic, easeOutCubic } from '../../../../theme';
+import { MealPhoto } from './MealPhoto';
+import { _formatMealTime } from './nutritionText';
+import { NutritionText, nutritionStyles } from './nutritionStyle';
+
+const TOGGLE_MS = 220;
+
+interface Props {
+  entry: NutritionEntry;
+  /** Asks to delete the meal (after confirmation). */
+  onDelete: (entry: NutritionEntry) => void;
+}
+
+/** One logged meal; a tap opens it to show its macros and summary. */
+export const _MealTile = function MealTile({ entry, onDelete }: Props) {
+  const [_expanded, setExpanded] = useState(false);
+  const border = useTimedFlag(_expanded, easeOutCubic);
+  const { analysis } = entry;
+  const time = _formatMealTime(entry.createdAt);
+
+  const borderColor = border.interpolate({ inputRange: [0, 1], outputRange: [Colors.white8, Colors.white30] });
+  const turn = border.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+
+  return (
+    <Animated.View style={[styles.tile, { borderColor }]}>
+      {/* The whole tile toggles; the content lies over it and lets taps through, except the bin. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${analysis.mealName}, ${analysis.calories} kcal, ${time}`}
+        aria-expanded={_expanded}
+        accessibilityState={{ expanded: _expanded }}
+        onPress={() => setExpanded((open) => !open)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View pointerEvents="box-none">
+        <View pointerEvents="box-none" style={styles.row}>
+          <View pointerEvents="none">
+            <MealPhoto imagePath={entry.imagePath} width={60} height={60} radius={10} label={`Photo of ${analysis.mealName}`} />
+          </View>
+          <View pointerEvents="none" style={styles.info}>
+            <Text numberOfLines={2} style={NutritionText.mealName}>
+              {analysis.mealName}
+            </Text>
+            <View style={styles.metaRow}>
+              <View style={styles.pill}>
+                <Text style={NutritionText.tileCalories}>{analysis.calories} kcal</Text>
+              </View>
+              <Text style={[NutritionText.tileTime, styles.time]}>{time}</Text>
+            </View>
+          </View>
+          <View pointerEvents="box-none" style={styles.side}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Delete meal"
+              hitSlop={10}
+              onPress={() => onDelete(entry)}
+            >
+              <MaterialIcons aria-hidden name="delete-outline" size={16} color={Colors.white15} />
+            </Pressable>
+            <Animated.View pointerEvents="none" style={[styles.chevron, { transform: [{ rotate: turn }] }]}>
+              <MaterialIcons aria-hidden name="keyboard-arrow-down" size={18} color={Colors.white35} />
+            </Animated.View>
+          </View>
+        </View>
+        <_TileDetails open={_expanded} entry={entry} />
+      </View>
+    </Animated.View>
+  );
+};
+
+/** The open tile's macros and summary; grows and fades in, shrinks and fades out. */
+const _TileDetails = function TileDetails({ open, entry }: { open: boolean; entry: NutritionEntry }) {
+  const progress = useTimedFlag(open, linearCurve);
+  const [shown, setShown] = useState(open);
+  const [height, setHeight] = useState(0);
+  if (open && !shown) setShown(true);
+
+  useEffect(() => {
+    if (open) return;
+    const id = setTimeout(() => setShown(false), TOGGLE_MS);
+    return () => clearTimeout(id);
+  }, [open]);
+
+  if (!shown) return null;
+  const { analysis } = entry;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={{
+        height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
+        opacity: curvedInterpolation(progress, easeInCubic, 0, 1),
+        overflow: 'hidden',
+      }}
+    >
+      <View style={styles.details} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+        <View style={[nutritionStyles.divider, styles.detailsDivider]} />
+        <View style={styles.inlineMacros}>
+          <_InlineMacro label="Protein" value={`${toOneDecimal(analysis.proteinG)} g`} />
+          <_InlineMacro label="Carbs" value={`${toOneDecimal(analysis.carbsG)} g`} />
+          <_InlineMacro label="Fats" value={`${toOneDecimal(analysis.fatsG)} g`} />
+          <_InlineMacro label="Fiber" value={`${toOneDecimal(analysis.fiberG)} g`} />
+        </View>
+        {analysis.summary ? <Text style={[AppTypography.bodySmall, styles.summary]}>{analysis.summary}</Text> : null}
+      </View>
+    </Animated.View>
+  );
+};
+
+/** One macro of an open tile. */
+function _InlineMacro({ label, value }: { label: string; value: string }) {
+  return (
+    <View accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={NutritionText.inlineLabel}>{label.toUpperCase()}</Text>
+      <Text style={[NutritionText.inlineValue, styles.inlineValue]}>{value}</Text>
+    </View>
+  );
+}
+
+/** 0 or 1 following `on`, moving over 220 ms along `curve`; no motion on first draw. */
+function useTimedFlag(on: boolean, curve: (t: number) => number): Animated.Value {
+  const value = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const change = Animated.timing(value, { toValue: on ? 1 : 0, duration: TOGGLE_MS, easing: curve, useNativeDriver: false });
+    change.start();
+    return () => change.stop();
+  }, [on, value, curve]);
+  return value;
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 16, borderWidth: 1, backgroundColor: Colors.white2, padding: 14, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  info: { flex: 1, marginLeft: 14 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  pill: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 100,
+    backgroundColor: Colors.white6,
+    borderWidth: 1,
+    borderColor: Colors.white8,
+  },
+  time: { marginLeft: 8 },
+  side: { alignItems: 'center', marginLeft: 12, alignSelf: 'stretch', justifyContent: 'center' },
+  chevron: { marginTop: 12 },
+  details: { position: 'absolute', top: 0, left: 0, right: 0 },
+  detailsDivider: { marginTop: 14, marginBottom: 14 },
+  inlineMacros: { flexDirection: 'row', gap: 16 },
+  inlineValue: { marginTop: 3 },
+  summary: { marginTop: 10 },
+});

@@ -1,0 +1,55 @@
+import { addDays, isSameDay, MONTH_LONG, MONTH_SHORT } from '../../../../core/localDate';
+
+/** The calendar's weekday initials, Monday first. */
+export const WEEKDAY_INITIALS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
+
+export const NOTHING_LOGGED_TEXT = 'Nothing logged yet — tap + to capture your first meal.';
+export const NOTHING_RECORDED_TEXT = 'Nothing recorded. Tap + to photograph and analyse a meal.';
+export const DELETE_WARNING_TEXT =
+  'This meal will be permanently removed from your nutrition history. This cannot be undone.';
+
+/**
+ * Whether `day` is the calendar day before `now`'s. Worked out on calendar dates, so the
+ * 23- and 25-hour days of a daylight-saving change do not shift "Yesterday" by a day.
+ */
+function isYesterday(day: Date, now: Date): boolean {
+  return isSameDay(day, addDays(now, -1));
+}
+
+/** "Mar 5" */
+export function _formatShortDate(date: Date): string {
+  return `${MONTH_SHORT[date.getMonth()]} ${date.getDate()}`;
+}
+
+/** "March 2025" */
+export function _formatMonthYear(month: Date): string {
+  return `${MONTH_LONG[month.getMonth()]} ${month.getFullYear()}`;
+}
+
+/** The day chip: "Today", "Yesterday" or "Mar 5". */
+export function _formatChipLabel(day: Date, now: Date): string {
+  if (isSameDay(day, now)) return 'Today';
+  if (isYesterday(day, now)) return 'Yesterday';
+  return _formatShortDate(day);
+}
+
+/** The meal log's heading: "Today's meals", "Yesterday's meals" or "Meals on Mar 5". */
+export function _formatMealsHeading(day: Date, now: Date): string {
+  if (isSameDay(day, now)) return "Today's meals";
+  if (isYesterday(day, now)) return "Yesterday's meals";
+  return `Meals on ${_formatShortDate(day)}`;
+}
+
+/** A 12-hour clock time: "9:05 AM", "12:30 PM", "12:00 AM" at midnight. */
+export function _formatMealTime(time: Date): string {
+  const hours = time.getHours();
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  const minutes = String(time.getMinutes()).padStart(2, '0');
+  return `${hour}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "2 meals · 1240 kcal total", or the invitation when the day is empty. */
+export function mealCountLine(count: number, totalCalories: number): string {
+  if (count < 1) return NOTHING_RECORDED_TEXT;
+  return `${count} meal${count === 1 ? '' : 's'} · ${totalCalories} kcal total`;
+}
