@@ -2,13 +2,14 @@
 import type { Page, Route } from '@playwright/test';
 
 import { companions } from '../src/models/companion';
-import { chatCompletion, DEFAULT_COACH_REPLY } from './fakeOpenAi';
+import { chatCompletion, DEFAULT_COACH_REPLY, DEFAULT_MEAL, mealAnalysisAnswer, type FakeOpenAiControl } from './fakeOpenAi';
 import { expect, test } from './fixtures';
 import {
   alex,
   answerOnboarding,
   continueButton,
   expectPath,
+  journeySeen,
   keyField,
   opfsTexts,
   PROFILE_KEY,
@@ -19,8 +20,10 @@ import {
   storedTexts,
   submitKey,
   termsBox,
+  trackJourney,
   type OnboardingAnswers,
 } from './journeys';
+import { mealPhotoFile } from './mealPhotos';
 
 const at = (year: number, month: number, day: number, hour = 9, minute = 0) => new Date(year, month - 1, day, hour, minute);
 
@@ -41,6 +44,27 @@ async function openCompanion(page: Page, name: string) {
   await companionCard(page, name).click();
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
   await expect(page.getByText(/^Choose your\s+guide\.$/)).toHaveCount(0);
+}
+
+const EMPTY_MEAL_LOG = 'Nothing recorded. Tap + to photograph and analyse a meal.';
+
+/** Photographs a meal from the NUTRITION section and saves it under `mealName`. */
+async function logMealWithPhoto(page: Page, openAi: FakeOpenAiControl, mealName: string, description: string) {
+  await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer({ ...DEFAULT_MEAL, meal_name: mealName }) });
+  await navItem(page, 'NUTRITION').click();
+  await page.getByRole('button', { name: 'Log a meal', exact: true }).click();
+  await page.getByRole('button', { name: 'Add a meal photo' }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Choose from gallery', exact: true }).click(),
+  ]);
+  await chooser.setFiles(mealPhotoFile());
+  await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
+  await page.getByLabel('What is this meal?', { exact: true }).fill(description);
+  await page.getByRole('button', { name: 'ANALYZE & SAVE', exact: true }).click();
+  await expect(page.getByText('Saved to your log', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'DONE', exact: true }).click();
+  await expect(page.getByText(mealName, { exact: true })).toBeVisible();
 }
 
 async function talkTo(page: Page, name: string, message: string) {
@@ -145,9 +169,11 @@ test('the PROFILE section shows the details and figures; "CANCEL", a tap outside
 
 test('log-out leaves nothing of the user on the device, and the next person starts afresh', async ({
   page,
+  context,
   openAi,
   saveScreenshot,
 }) => {
+  await trackJourney(context);
   await page.clock.install({ time: at(2026, 3, 7, 9, 30) });
   const alexQuote = 'Alex, one honest rep at a time builds the lean strength you came for.';
   const samQuote = 'Sam, steady miles and patient stretching today keep you moving for years.';
@@ -171,6 +197,9 @@ test('log-out leaves nothing of the user on the device, and the next person star
   await page.getByRole('button', { name: /Log today's weight/ }).click();
   await sheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
+  await logMealWithPhoto(page, openAi, 'Alex overnight oats', 'oats soaked overnight with berries');
+  await logMealWithPhoto(page, openAi, 'Alex chicken bowl', 'grilled chicken with rice and broccoli');
+  expect((await storedTexts(page)).filter(({ where }) => where.includes('kor_meal_photos'))).toHaveLength(2);
   await talkTo(page, 'Zeus', 'Alex asks Zeus about heavy squats');
   await talkTo(page, 'Hades', 'Alex asks Hades about hard intervals');
 
@@ -186,6 +215,9 @@ test('log-out leaves nothing of the user on the device, and the next person star
   // A double tap logs out once.
   await sheet(page).getByRole('button', { name: 'LOG OUT', exact: true }).dblclick();
   await expectPath(page, '/login');
+  // Straight to sign-in: the profile vanishing on the way does not open onboarding.
+  const { paths } = await journeySeen(page);
+  expect(paths.slice(paths.lastIndexOf('/home'))).toEqual(['/home', '/login']);
   await expect(keyField(page)).toHaveValue('');
   await expect(termsBox(page)).not.toBeChecked();
   await saveScreenshot('after-logout');
@@ -196,9 +228,11 @@ test('log-out leaves nothing of the user on the device, and the next person star
   await lateQuote.fulfill({ response: await lateQuote.fetch() });
   await finished;
 
-  // No profile, no key and no key to open it with.
+  // No profile, no meal photo, no key and no key to open it with.
   const afterLogout = await storedTexts(page);
-  expect(afterLogout.filter(({ where }) => where.includes(PROFILE_KEY) || where.includes('kor_secure_store'))).toEqual([]);
+  expect(
+    afterLogout.filter(({ where }) => [PROFILE_KEY, 'kor_meal_photos', 'kor_secure_store'].some((name) => where.includes(name))),
+  ).toEqual([]);
 
   await submitKey(page, 'sk-test-second');
   await expectPath(page, '/onboarding');
@@ -222,6 +256,10 @@ test('log-out leaves nothing of the user on the device, and the next person star
   await expect(page.getByText(samQuote, { exact: true })).toBeVisible();
   await saveScreenshot('next-person-home');
 
+  await navItem(page, 'NUTRITION').click();
+  await expect(page.getByText(EMPTY_MEAL_LOG, { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Alex /)).toHaveCount(0);
+
   // The companions start over with their greetings only.
   for (const companion of companions.slice(0, 2)) {
     await openCompanion(page, companion.name);
@@ -234,7 +272,7 @@ test('log-out leaves nothing of the user on the device, and the next person star
   await page.goto('/storage-check.txt');
   const stored = await everythingStored(page);
   expect(stored.length).toBeGreaterThan(0);
-  for (const trace of ['Alex', 'Rivera', 'heavy squats', 'hard intervals', DEFAULT_COACH_REPLY, '2026-03-07T09:', 'sk-test-valid']) {
+  for (const trace of ['Alex', 'Rivera', 'heavy squats', 'hard intervals', 'overnight', 'broccoli', DEFAULT_COACH_REPLY, '2026-03-07T09:', 'sk-test-valid']) {
     expect(stored.filter(({ text }) => text.includes(trace)).map(({ where }) => `${trace} in ${where}`)).toEqual([]);
   }
 });
