@@ -81,7 +81,11 @@ export const startButton = (page: Page) => page.getByRole('button', { name: 'STA
 /** Types the key, ticks the terms and starts the check. */
 export async function submitKey(page: Page, key: string): Promise<void> {
   await keyField(page).fill(key);
-  await termsBox(page).click();
+  // On a busy machine a tap that lands while the page is still settling can be lost; tick until ticked.
+  await expect(async () => {
+    if (!(await termsBox(page).isChecked())) await termsBox(page).click();
+    await expect(termsBox(page)).toBeChecked({ timeout: 1000 });
+  }).toPass();
   await startButton(page).click();
 }
 

@@ -1,5 +1,5 @@
 /** NUTRITION: a meal from the camera button to the log, the capture page's refusals and failures, the calendar, tiles and deletion. */
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   DEFAULT_MEAL,
@@ -7,11 +7,20 @@ import {
   mealPrompt,
   openAiError,
   type FakeOpenAiControl,
-  type MealAnswer,
   type RecordedRequest,
 } from './fakeOpenAi';
 import { expect, test } from './fixtures';
-import { alex, expectPath, seedProfile, signIn } from './journeys';
+import {
+  analyzeButton,
+  chooseMealPhoto,
+  choosePhoto,
+  descriptionField,
+  logMeal,
+  mealButton,
+  mealTile,
+  navItem,
+  openNutrition,
+} from './mealJourneys';
 import { mealPhotoFile, textFileNamedJpeg } from './mealPhotos';
 
 /** A moment in the zone the browser runs in (the runner sets TZ for both sides). */
@@ -20,58 +29,10 @@ const at = (year: number, month: number, day: number, hour = 12, minute = 0) =>
 
 const UNREADABLE = 'This file is not a photo KOR can read. Please choose a JPEG or PNG picture.';
 
-const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const mealButton = (page: Page) => page.getByRole('button', { name: 'Log a meal', exact: true });
-const descriptionField = (page: Page) => page.getByLabel('What is this meal?', { exact: true });
-const analyzeButton = (page: Page) => page.getByRole('button', { name: 'ANALYZE & SAVE', exact: true });
 const errorBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const mealTile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, \\d+ kcal, `) });
 
 async function mealRequests(openAi: FakeOpenAiControl): Promise<RecordedRequest[]> {
   return (await openAi.requests()).filter((r) => r.kind === 'meal-analysis');
-}
-
-/** Signs in with a stored profile and opens NUTRITION. */
-async function openNutrition(page: Page, context: BrowserContext, now: Date) {
-  await seedProfile(context, alex);
-  await page.clock.install({ time: now });
-  await signIn(page);
-  await expectPath(page, '/home');
-  await navItem(page, 'NUTRITION').click();
-  await expect(page.getByText('Fuel. Log. Repeat.', { exact: true })).toBeVisible();
-}
-
-/** Picks `file` through the photo source sheet and the browser's file chooser; returns the input's capture attribute. */
-async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, source = 'Choose from gallery') {
-  await page.getByRole('button', { name: /^(Add a meal photo|Retake photo)$/ }).click();
-  await expect(page.getByText('Add meal photo', { exact: true })).toBeVisible();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: source, exact: true }).click(),
-  ]);
-  const capture = await chooser.element().getAttribute('capture');
-  await chooser.setFiles(file);
-  return capture;
-}
-
-/** Picks the meal picture and waits until it stands in the frame. */
-async function chooseMealPhoto(page: Page) {
-  await choosePhoto(page, mealPhotoFile());
-  await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
-}
-
-/** From the section: the meal button, a photo, a description, "Analyze & save", the success card and "Done". */
-async function logMeal(page: Page, openAi: FakeOpenAiControl, meal: MealAnswer, description: string) {
-  await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer(meal) });
-  await mealButton(page).click();
-  await expect(page.getByText('Log a meal', { exact: true })).toBeVisible();
-  await chooseMealPhoto(page);
-  await descriptionField(page).fill(description);
-  await analyzeButton(page).click();
-  await expect(page.getByText('Saved to your log', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'DONE', exact: true }).click();
-  await expect(page.getByText('Fuel. Log. Repeat.', { exact: true })).toBeVisible();
-  await expect(mealTile(page, meal.meal_name)).toBeVisible();
 }
 
 test('one meal from the camera button to the log: photo, description, analysis, success card, totals', async ({

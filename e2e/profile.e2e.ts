@@ -1,13 +1,15 @@
 /** The PROFILE section and log-out: what it shows, the confirmation sheet, and a device left with nothing of the user. */
 import type { Page, Route } from '@playwright/test';
 
-import { chatCompletion } from './fakeOpenAi';
+import { companions } from '../src/models/companion';
+import { chatCompletion, DEFAULT_COACH_REPLY, DEFAULT_MEAL, mealAnalysisAnswer, type FakeOpenAiControl } from './fakeOpenAi';
 import { expect, test } from './fixtures';
 import {
   alex,
   answerOnboarding,
   continueButton,
   expectPath,
+  journeySeen,
   keyField,
   opfsTexts,
   PROFILE_KEY,
@@ -18,14 +20,60 @@ import {
   storedTexts,
   submitKey,
   termsBox,
+  trackJourney,
   type OnboardingAnswers,
 } from './journeys';
+import { mealPhotoFile } from './mealPhotos';
 
 const at = (year: number, month: number, day: number, hour = 9, minute = 0) => new Date(year, month - 1, day, hour, minute);
 
 const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const logOutEntry = (page: Page) => page.getByRole('button', { name: 'Log out', exact: true });
 const sheet = (page: Page) => page.getByRole('dialog');
+const companionCard = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, `) });
+/** A chat bubble by its text (white space collapsed, as the page's text matching does). */
+const bubble = (page: Page, text: string) => page.getByText(text.replace(/\s+/g, ' ').trim(), { exact: true });
+
+/** Opens a companion's chat from the AI section's choice. */
+async function openCompanion(page: Page, name: string) {
+  await navItem(page, 'AI').click();
+  const switchButton = page.getByRole('button', { name: 'SWITCH', exact: true });
+  if (await switchButton.isVisible()) await switchButton.click();
+  // One card once the chat has faded out, and one chat once the choice has.
+  await expect(companionCard(page, name)).toHaveCount(1);
+  await companionCard(page, name).click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await expect(page.getByText(/^Choose your\s+guide\.$/)).toHaveCount(0);
+}
+
+const EMPTY_MEAL_LOG = 'Nothing recorded. Tap + to photograph and analyse a meal.';
+
+/** Photographs a meal from the NUTRITION section and saves it under `mealName`. */
+async function logMealWithPhoto(page: Page, openAi: FakeOpenAiControl, mealName: string, description: string) {
+  await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer({ ...DEFAULT_MEAL, meal_name: mealName }) });
+  await navItem(page, 'NUTRITION').click();
+  await page.getByRole('button', { name: 'Log a meal', exact: true }).click();
+  await page.getByRole('button', { name: 'Add a meal photo' }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Choose from gallery', exact: true }).click(),
+  ]);
+  await chooser.setFiles(mealPhotoFile());
+  await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
+  await page.getByLabel('What is this meal?', { exact: true }).fill(description);
+  await page.getByRole('button', { name: 'ANALYZE & SAVE', exact: true }).click();
+  await expect(page.getByText('Saved to your log', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'DONE', exact: true }).click();
+  await expect(page.getByText(mealName, { exact: true })).toBeVisible();
+}
+
+async function talkTo(page: Page, name: string, message: string) {
+  await openCompanion(page, name);
+  await page.getByLabel('Message', { exact: true }).fill(message);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(bubble(page, message)).toBeVisible();
+  await expect(bubble(page, DEFAULT_COACH_REPLY)).toBeVisible();
+}
 
 async function openProfile(page: Page) {
   await navItem(page, 'PROFILE').click();
@@ -121,48 +169,70 @@ test('the PROFILE section shows the details and figures; "CANCEL", a tap outside
 
 test('log-out leaves nothing of the user on the device, and the next person starts afresh', async ({
   page,
+  context,
   openAi,
   saveScreenshot,
 }) => {
+  await trackJourney(context);
   await page.clock.install({ time: at(2026, 3, 7, 9, 30) });
+  const alexQuote = 'Alex, one honest rep at a time builds the lean strength you came for.';
   const samQuote = 'Sam, steady miles and patient stretching today keep you moving for years.';
   await openAi.reply(
+    { kind: 'quote', status: 200, body: chatCompletion(alexQuote) },
     { kind: 'quote', status: 200, body: chatCompletion('Alex, the old quote that must never come back.') },
     { kind: 'quote', status: 200, body: chatCompletion(samQuote) },
   );
   await openAi.acceptKeys('sk-test-valid', 'sk-test-second');
 
-  // The daily push requests are held here, so one is still running at log-out.
+  // Once `holdQuotes` is set, daily push requests wait here, so one is still running at log-out.
+  let holdQuotes = false;
   const heldQuotes: Route[] = [];
   await page.route('**/v1/chat/completions', async (route) => {
-    if (route.request().postData()?.includes('motivation quote')) heldQuotes.push(route);
+    if (holdQuotes && route.request().postData()?.includes('motivation quote')) heldQuotes.push(route);
     else await route.fallback();
   });
 
   await signUp(page);
+  await expect(page.getByText(alexQuote, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: /Log today's weight/ }).click();
   await sheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
-  await expect(page.getByText('Getting your push…', { exact: true })).toBeVisible();
+  await logMealWithPhoto(page, openAi, 'Alex overnight oats', 'oats soaked overnight with berries');
+  await logMealWithPhoto(page, openAi, 'Alex chicken bowl', 'grilled chicken with rice and broccoli');
+  expect((await storedTexts(page)).filter(({ where }) => where.includes('kor_meal_photos'))).toHaveLength(2);
+  await talkTo(page, 'Zeus', 'Alex asks Zeus about heavy squats');
+  await talkTo(page, 'Hades', 'Alex asks Hades about hard intervals');
+
+  // Whatever Alex stored carries a morning time; the rest happens in the afternoon.
+  await page.clock.fastForward('04:30:00');
+  await navItem(page, 'HOME').click();
+  holdQuotes = true;
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
   await expect.poll(() => heldQuotes.length).toBe(1);
 
   await openProfile(page);
   await openLogoutSheet(page);
-  await sheet(page).getByRole('button', { name: 'LOG OUT', exact: true }).click();
+  // A double tap logs out once.
+  await sheet(page).getByRole('button', { name: 'LOG OUT', exact: true }).dblclick();
   await expectPath(page, '/login');
+  // Straight to sign-in: the profile vanishing on the way does not open onboarding.
+  const { paths } = await journeySeen(page);
+  expect(paths.slice(paths.lastIndexOf('/home'))).toEqual(['/home', '/login']);
   await expect(keyField(page)).toHaveValue('');
   await expect(termsBox(page)).not.toBeChecked();
   await saveScreenshot('after-logout');
 
-  // Alex's quote arrives only now, after log-out.
-  const alexQuote = heldQuotes[0];
-  const finished = page.waitForEvent('requestfinished', (request) => request === alexQuote.request());
-  await alexQuote.fulfill({ response: await alexQuote.fetch() });
+  // Alex's refreshed quote arrives only now, after log-out.
+  const lateQuote = heldQuotes[0];
+  const finished = page.waitForEvent('requestfinished', (request) => request === lateQuote.request());
+  await lateQuote.fulfill({ response: await lateQuote.fetch() });
   await finished;
 
-  // No profile, no key and no key to open it with.
+  // No profile, no meal photo, no key and no key to open it with.
   const afterLogout = await storedTexts(page);
-  expect(afterLogout.filter(({ where }) => where.includes(PROFILE_KEY) || where.includes('kor_secure_store'))).toEqual([]);
+  expect(
+    afterLogout.filter(({ where }) => [PROFILE_KEY, 'kor_meal_photos', 'kor_secure_store'].some((name) => where.includes(name))),
+  ).toEqual([]);
 
   await submitKey(page, 'sk-test-second');
   await expectPath(page, '/onboarding');
@@ -170,7 +240,7 @@ test('log-out leaves nothing of the user on the device, and the next person star
   await continueButton(page).click();
   await expectPath(page, '/home');
 
-  await expect(page.getByText(/^Good morning,\s*Sam\.$/)).toBeVisible();
+  await expect(page.getByText(/^Good afternoon,\s*Sam\.$/)).toBeVisible();
   await expect(page.getByText('No streak yet', { exact: true })).toBeVisible();
   await expect(page.getByText('Not yet logged', { exact: true })).toBeVisible();
   await expect(page.getByText('Start logging to see your curve', { exact: true })).toBeVisible();
@@ -178,7 +248,7 @@ test('log-out leaves nothing of the user on the device, and the next person star
   // The push is asked for afresh, for Sam: nothing of Alex's shows meanwhile.
   await expect(page.getByText('Getting your push…', { exact: true })).toBeVisible();
   await expect.poll(() => heldQuotes.length).toBe(2);
-  await expect(page.getByText(/the old quote/)).toHaveCount(0);
+  await expect(page.getByText(/^Alex, /)).toHaveCount(0);
   const samRequest = heldQuotes[1];
   expect(samRequest.request().postData()).toContain('- Name: Sam Okafor');
   expect(samRequest.request().headers().authorization).toBe('Bearer sk-test-second');
@@ -186,11 +256,23 @@ test('log-out leaves nothing of the user on the device, and the next person star
   await expect(page.getByText(samQuote, { exact: true })).toBeVisible();
   await saveScreenshot('next-person-home');
 
+  await navItem(page, 'NUTRITION').click();
+  await expect(page.getByText(EMPTY_MEAL_LOG, { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Alex /)).toHaveCount(0);
+
+  // The companions start over with their greetings only.
+  for (const companion of companions.slice(0, 2)) {
+    await openCompanion(page, companion.name);
+    await expect(bubble(page, companion.greeting)).toBeVisible();
+    await expect(page.getByText(/^Alex asks/)).toHaveCount(0);
+    await expect(bubble(page, DEFAULT_COACH_REPLY)).toHaveCount(0);
+  }
+
   // With the app closed, nothing the browser keeps for the site names Alex or holds the day's weight.
   await page.goto('/storage-check.txt');
   const stored = await everythingStored(page);
   expect(stored.length).toBeGreaterThan(0);
-  for (const trace of ['Alex', 'Rivera', '2026-03-07T09:3', 'sk-test-valid']) {
+  for (const trace of ['Alex', 'Rivera', 'heavy squats', 'hard intervals', 'overnight', 'broccoli', DEFAULT_COACH_REPLY, '2026-03-07T09:', 'sk-test-valid']) {
     expect(stored.filter(({ text }) => text.includes(trace)).map(({ where }) => `${trace} in ${where}`)).toEqual([]);
   }
 });

@@ -128,7 +128,7 @@ export function BottomSheet({
             { paddingBottom: insets?.bottom ?? 0, transform: [{ translateY }] },
           ]}
         >
-          <View>{children}</View>
+          <View style={styles.content}>{children}</View>
         </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
@@ -147,5 +147,7 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
   },
   bareSheet: { maxHeight: '90%' },
+  // Lets content taller than the sheet shrink to it, so a scroll view inside can scroll.
+  content: { flexShrink: 1 },
   fullHeight: { maxHeight: '100%' },
 });

@@ -10,17 +10,22 @@ export const DestructiveColors = {
 } as const;
 
 const cancelText = textVariant(AppTypography.labelLarge, { letterSpacing: 1.0, color: Colors.white35 });
-const confirmText = textVariant(AppTypography.labelLarge, { letterSpacing: 1.0, color: DestructiveColors.text });
+const confirmText = {
+  destructive: textVariant(AppTypography.labelLarge, { letterSpacing: 1.0, color: DestructiveColors.text }),
+  plain: textVariant(AppTypography.labelLarge, { letterSpacing: 1.0, color: Colors.black }),
+};
 
 interface Props {
-  /** The upper-case label of the red button ("DELETE", "LOG OUT"). */
+  /** The upper-case label of the confirming button ("DELETE", "LOG OUT", "SAVE"). */
   confirmLabel: string;
-  /** false for CANCEL, true for the red button. */
+  /** Dark red for what deletes or clears for good (the default), white for what keeps a change. */
+  tone?: 'destructive' | 'plain';
+  /** false for CANCEL, true for the confirming button. */
   onAnswer: (confirmed: boolean) => void;
 }
 
-/** A confirmation sheet's two equal buttons, 48 high and 10 apart: a faint CANCEL and a dark red confirmation. */
-export function ConfirmSheetButtons({ confirmLabel, onAnswer }: Props) {
+/** A confirmation sheet's two equal buttons, 48 high and 10 apart: a faint CANCEL and the confirmation. */
+export function ConfirmSheetButtons({ confirmLabel, tone = 'destructive', onAnswer }: Props) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -35,9 +40,9 @@ export function ConfirmSheetButtons({ confirmLabel, onAnswer }: Props) {
         accessibilityRole="button"
         accessibilityLabel={confirmLabel}
         onPress={() => onAnswer(true)}
-        style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.button, styles[tone], pressed && styles.pressed]}
       >
-        <Text style={confirmText}>{confirmLabel}</Text>
+        <Text style={confirmText[tone]}>{confirmLabel}</Text>
       </Pressable>
     </View>
   );
@@ -54,6 +59,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancel: { backgroundColor: Colors.white2, borderColor: Colors.white8 },
-  confirm: { backgroundColor: DestructiveColors.fill, borderColor: DestructiveColors.border },
+  destructive: { backgroundColor: DestructiveColors.fill, borderColor: DestructiveColors.border },
+  plain: { backgroundColor: Colors.white, borderColor: Colors.white },
   pressed: { opacity: 0.8 },
 });

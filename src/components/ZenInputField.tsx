@@ -30,6 +30,8 @@ export interface ZenInputFieldProps {
   errorText?: string | null;
   helpText?: string | null;
   keyboardType?: KeyboardTypeOptions;
+  /** The most characters that can be typed. */
+  maxLength?: number;
   showClearButton?: boolean;
   onFocusChange?(focused: boolean): void;
   /** Called when the keyboard's Enter (return, go) is pressed in the field. */
@@ -71,6 +73,7 @@ export function ZenInputField(props: ZenInputFieldProps) {
     errorText,
     helpText,
     keyboardType,
+    maxLength,
     showClearButton = false,
     onFocusChange,
     onSubmitEditing,
@@ -171,6 +174,7 @@ export function ZenInputField(props: ZenInputFieldProps) {
             placeholderTextColor={Colors.white15}
             secureTextEntry={obscured}
             keyboardType={keyboardType}
+            maxLength={maxLength}
             autoCorrect={obscured ? false : undefined}
             autoCapitalize={obscured ? 'none' : undefined}
             selectionColor={Colors.white}

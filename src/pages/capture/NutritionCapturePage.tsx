@@ -11,6 +11,7 @@ import { useGuardedPress } from '../../components/useGuardedPress';
 import { useRead, useWatch } from '../../core/react';
 import type { NutritionEntry } from '../../models/nutritionEntry';
 import { nutritionProvider, UNREADABLE_PICTURE_MESSAGE } from '../../providers/nutritionProvider';
+import { useAdjustMeal } from '../home/sections/nutrition/adjust/useAdjustMeal';
 import { AppTypography, centredColumn, Colors, horizontalMargin } from '../../theme';
 import { ANALYSIS_FALLBACK_ERROR, CAPTURE_ERROR_BAR_MS, DESCRIBE_ERROR } from './captureText';
 import { _Composer, captureTagText } from './Composer';
@@ -39,6 +40,7 @@ export function NutritionCapturePage() {
   const [isPreparing, setIsPreparing] = useState(false);
   const scan = useRef(new Animated.Value(0)).current;
   const scanLoop = useRef<Animated.CompositeAnimation | null>(null);
+  const { adjustMeal, adjustSheet } = useAdjustMeal();
 
   // What the page still holds when it closes: the photo not yet saved, and an analysis under way.
   const mounted = useRef(true);
@@ -124,6 +126,13 @@ export function NutritionCapturePage() {
   // A double tap analyses once: presses count again when the analysis has ended.
   const analyze = useGuardedPress(_analyze);
 
+  const adjustSaved = async () => {
+    if (!_savedEntry) return;
+    const updated = await adjustMeal(_savedEntry);
+    // The card shows the corrected figures, unless the user has moved on meanwhile.
+    if (updated && mounted.current) setSavedEntry((shown) => (shown?.id === updated.id ? updated : shown));
+  };
+
   const logAnother = () => {
     setSavedEntry(null);
     choosePhoto(null);
@@ -156,7 +165,12 @@ export function NutritionCapturePage() {
           </View>
           <View style={styles.gap28} />
           {_savedEntry ? (
-            <_SuccessCard entry={_savedEntry} onDone={() => close(true)} onLogAnother={logAnother} />
+            <_SuccessCard
+              entry={_savedEntry}
+              onDone={() => close(true)}
+              onLogAnother={logAnother}
+              onAdjust={() => void adjustSaved()}
+            />
           ) : (
             <_Composer
               photoUri={_imagePath}
@@ -175,6 +189,7 @@ export function NutritionCapturePage() {
       <BottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} bare accessibilityLabel="Add meal photo">
         <_ImageSourceSheet onChoose={(source) => void _pickImage(source)} />
       </BottomSheet>
+      {adjustSheet}
     </SafeAreaView>
   );
 }

@@ -121,8 +121,14 @@ export function HomePage() {
     <View style={styles.page}>
       {body}
       {active === NUTRITION_INDEX ? (
-        <View style={[styles.fab, { right: margin, bottom: FAB_BOTTOM + (insets?.bottom ?? 0) }]}>
-          <_LogMealFab onPress={() => void openMealCapture()} />
+        <View
+          pointerEvents="box-none"
+          style={[styles.fabRow, { paddingHorizontal: margin, bottom: FAB_BOTTOM + (insets?.bottom ?? 0) }]}
+        >
+          {/* At the right edge of the page's column, which is the screen on a phone. */}
+          <View pointerEvents="box-none" style={styles.fabColumn}>
+            <_LogMealFab onPress={() => void openMealCapture()} />
+          </View>
         </View>
       ) : null}
       <View style={styles.navBar}>
@@ -175,5 +181,6 @@ const styles = StyleSheet.create({
   column: centredColumn,
   // The body reaches down behind the bar.
   navBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  fab: { position: 'absolute' },
+  fabRow: { position: 'absolute', left: 0, right: 0 },
+  fabColumn: { ...centredColumn, alignItems: 'flex-end' },
 });

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmSheetButtons } from '../../../components/ConfirmSheetButtons';
-import { AppTypography, blackAlpha, Colors } from '../../../theme';
+import { SheetCard } from '../../../components/SheetCard';
+import { AppTypography, Colors } from '../../../theme';
 import { LogoutColors } from './logoutStyle';
 
 const WARNING = 'This will clear your API key, profile, and all saved data from this device. You will be returned to the login screen.';
@@ -11,7 +12,7 @@ const ICON_CIRCLE = 40;
 /** Asks before log-out; answers true for "LOG OUT" and false for "CANCEL". */
 export function _LogoutConfirmSheet({ onAnswer }: { onAnswer: (logOut: boolean) => void }) {
   return (
-    <View style={styles.card}>
+    <SheetCard style={styles.hairline}>
       <View style={styles.header}>
         <View style={styles.iconCircle}>
           <MaterialIcons aria-hidden name="logout" size={18} color={LogoutColors.red} />
@@ -28,20 +29,12 @@ export function _LogoutConfirmSheet({ onAnswer }: { onAnswer: (logOut: boolean) 
       <View style={styles.actions}>
         <ConfirmSheetButtons confirmLabel="LOG OUT" onAnswer={onAnswer} />
       </View>
-    </View>
+    </SheetCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginBottom: 16,
-    padding: 24,
-    borderRadius: 28,
-    backgroundColor: blackAlpha(0.95),
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.white30,
-  },
+  hairline: { borderWidth: StyleSheet.hairlineWidth },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   iconCircle: {
     width: ICON_CIRCLE,

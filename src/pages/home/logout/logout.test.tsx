@@ -5,8 +5,9 @@ import { SessionGate } from '../../../app/sessionGate';
 import { showErrorBar } from '../../../components/messageBar';
 import { RegistryProvider } from '../../../core/react';
 import { Registry } from '../../../core/registry';
+import { companions } from '../../../models/companion';
 import { aMeal } from '../../../models/testing/meals';
-import { UserProfile } from '../../../models/userProfile';
+import { aiChatHistoryStorageProvider, aiCoachProvider, aiCoachServiceProvider } from '../../../providers/aiCoachProvider';
 import { loginProvider, openAiValidationServiceProvider, secureStorageProvider } from '../../../providers/loginProvider';
 import { motivationQuoteProvider, motivationQuoteServiceProvider } from '../../../providers/motivationQuoteProvider';
 import {
@@ -19,12 +20,14 @@ import { userProfileProvider, userProfileStorageProvider } from '../../../provid
 import { weightProvider, weightStorageProvider } from '../../../providers/weightProvider';
 import type { Preferences } from '../../../services/platform/preferences';
 import type { SecureStore } from '../../../services/platform/secureStore.types';
+import { AiChatHistoryStorageService } from '../../../services/aiChatHistoryStorageService';
 import { NutritionStorageService } from '../../../services/nutritionStorageService';
 import { createTestDatabaseOpener, type TestDatabaseOpener } from '../../../services/platform/testing/betterSqliteDatabase';
 import { createMemoryPhotoFiles } from '../../../services/platform/testing/memoryPhotoFiles';
 import { SecureStorageService } from '../../../services/secureStorageService';
 import { userProfileKey, UserProfileStorageService } from '../../../services/userProfileStorageService';
 import { WeightStorageService } from '../../../services/weightStorageService';
+import { aMessage, aProfile } from '../../../testing/fixtures';
 import { HomePage } from '../HomePage';
 import { logoutFailedMessage } from './useConfirmLogout';
 
@@ -37,13 +40,8 @@ jest.mock('../../../components/messageBar', () => ({ showErrorBar: jest.fn() }))
 
 const KEY = 'sk-test-key';
 
-const alex = new UserProfile({
-  name: 'Alex Rivera',
-  dateOfBirth: new Date(1994, 4, 10),
-  weightKg: 72,
-  heightCm: 176,
-  healthGoals: ['Fat loss', 'Strength', 'Energy'],
-});
+const alex = aProfile();
+const [zeus, hades] = companions;
 
 /** The secure store and the preferences as maps; either can be told to fail. */
 function memoryStores() {
@@ -73,7 +71,10 @@ let databases: TestDatabaseOpener;
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
-/** A signed-in user with a profile, two meals with photos, two weights and a quote, over real holders; HomePage on PROFILE. */
+/**
+ * A signed-in user with a profile, conversations with two companions, two meals
+ * with photos, two weights and a quote, over real holders; HomePage on PROFILE.
+ */
 async function signedInUser() {
   const stores = memoryStores();
   const secure = new SecureStorageService(stores.secureStore);
@@ -82,6 +83,11 @@ async function signedInUser() {
   const weights = new WeightStorageService(databases);
   await weights.insertEntry(72.4);
   await weights.insertEntry(72.1);
+  const chats = new AiChatHistoryStorageService(databases);
+  for (const companion of [zeus, hades]) {
+    await chats.insertMessage(companion.id, aMessage('user', `Hello ${companion.name}`));
+    await chats.insertMessage(companion.id, aMessage('assistant', 'Train hard, rest well.'));
+  }
   const meals = new NutritionStorageService(databases);
   const photos = createMemoryPhotoFiles();
   for (const imagePath of ['meal-photos/breakfast.jpg', 'meal-photos/lunch.jpg']) {
@@ -95,6 +101,8 @@ async function signedInUser() {
       [openAiValidationServiceProvider, { validateApiKey: async () => true }],
       [userProfileStorageProvider, new UserProfileStorageService(stores.preferences)],
       [weightStorageProvider, weights],
+      [aiChatHistoryStorageProvider, chats],
+      [aiCoachServiceProvider, { getReply: jest.fn() }],
       [nutritionStorageProvider, meals],
       [mealPhotoFilesProvider, photos],
       [nutritionAiServiceProvider, { analyzeMeal: jest.fn() }],
@@ -102,6 +110,7 @@ async function signedInUser() {
     ],
   });
   const holders = {
+    coach: registry.read(aiCoachProvider),
     quote: registry.read(motivationQuoteProvider),
     profile: registry.read(userProfileProvider),
     nutrition: registry.read(nutritionProvider),
@@ -132,12 +141,17 @@ async function signedInUser() {
   act(() => fireEvent.press(screen.getByRole('tab', { name: 'PROFILE' })));
   await settle();
 
-  const rows = async () => ({ weights: (await weights.getEntries()).length, meals: (await meals.getEntries()).length });
+  const rows = async () => ({
+    messages: (await chats.getMessages(zeus.id)).length + (await chats.getMessages(hades.id)).length,
+    meals: (await meals.getEntries()).length,
+    weights: (await weights.getEntries()).length,
+  });
   return { stores, holders, navigations, rows, photos };
 }
 
 /** The clearing operations in the order log-out must run them, as holder and operation. */
 const STEPS = [
+  ['coach', 'resetConversation'],
   ['quote', 'reset'],
   ['profile', 'clearProfile'],
   ['nutrition', 'clearSessionData'],
@@ -212,8 +226,9 @@ describe('log-out', () => {
     expect(trace).toEqual(STEPS.flatMap(([holder]) => [`${holder} starts`, `${holder} ends`]));
     expect(user.stores.secrets.size).toBe(0);
     expect(user.stores.prefs.has(userProfileKey)).toBe(false);
-    expect(await user.rows()).toEqual({ weights: 0, meals: 0 });
+    expect(await user.rows()).toEqual({ messages: 0, meals: 0, weights: 0 });
     expect(user.photos.stored.size).toBe(0);
+    expect(user.holders.coach.state).toMatchObject({ messages: [], selectedCompanion: null, isSending: false });
     expect(user.holders.quote.state).toMatchObject({ quote: null, profileSignature: null, isLoading: false });
     expect(user.holders.profile.state).toMatchObject({ profile: null, isLoading: false });
     expect(user.holders.weight.state.entries).toEqual([]);
@@ -244,7 +259,7 @@ describe('log-out', () => {
     expect(Object.fromEntries(Object.entries(user.holders).map(([name, holder]) => [name, holder.state]))).toEqual(before);
     expect(user.stores.secrets.get('api_token')).toBe(KEY);
     expect(user.stores.prefs.has(userProfileKey)).toBe(true);
-    expect(await user.rows()).toEqual({ weights: 2, meals: 2 });
+    expect(await user.rows()).toEqual({ messages: 4, meals: 2, weights: 2 });
     expect(user.photos.stored.size).toBe(2);
     expect(user.navigations).toEqual([]);
 
@@ -254,6 +269,7 @@ describe('log-out', () => {
   });
 
   it.each<{ failing: string; store?: 'prefs' | 'secrets'; table?: [string, string] }>([
+    { failing: 'coach', table: ['kor_ai_chat.db', 'chat_messages'] },
     { failing: 'profile', store: 'prefs' },
     { failing: 'nutrition', table: ['kor_nutrition.db', 'nutrition_entries'] },
     { failing: 'weight', table: ['kor_weight.db', 'weight_entries'] },
@@ -278,7 +294,7 @@ describe('log-out', () => {
     expect(user.navigations).toEqual([]);
     expect(showErrorBar).toHaveBeenCalledWith(logoutFailedMessage);
     // What the steps before it cleared stays cleared.
-    expect(user.holders.quote.state.quote).toBeNull();
+    if (reached > 1) expect(user.holders.quote.state.quote).toBeNull();
 
     // Once the store works again, a second log-out finishes.
     breakStore(false);
@@ -286,7 +302,7 @@ describe('log-out', () => {
     answer('LOG OUT');
     await settle();
     expect(user.stores.secrets.size).toBe(0);
-    expect(await user.rows()).toEqual({ weights: 0, meals: 0 });
+    expect(await user.rows()).toEqual({ messages: 0, meals: 0, weights: 0 });
     expect(user.navigations).toEqual(['/login']);
   });
 });

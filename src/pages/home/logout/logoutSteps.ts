@@ -1,4 +1,5 @@
 import type { Read } from '../../../core/registry';
+import { aiCoachProvider } from '../../../providers/aiCoachProvider';
 import { loginProvider } from '../../../providers/loginProvider';
 import { motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
 import { nutritionProvider } from '../../../providers/nutritionProvider';
@@ -17,6 +18,7 @@ export interface LogoutStep {
  * step that fails leaves them on the main screen with the key stored.
  */
 export const logoutSteps: readonly LogoutStep[] = [
+  { name: 'AiCoachNotifier.resetConversation', run: (read) => read(aiCoachProvider).resetConversation() },
   { name: 'MotivationQuoteNotifier.reset', run: (read) => read(motivationQuoteProvider).reset() },
   { name: 'UserProfileNotifier.clearProfile', run: (read) => read(userProfileProvider).clearProfile() },
   // The meals, then every meal photo the app keeps.

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nativeDriver } from '../../../../components/animation/nativeDriver';
@@ -51,12 +51,11 @@ export const _CompanionSelector = function CompanionSelector({ onSelect, bottomI
 
 /** One companion: grey-scale portrait over its name and specialty; shrinks a little while pressed. */
 export const _CompanionCard = function CompanionCard({ companion, onPress }: { companion: Companion; onPress: () => void }) {
-  const [pressed, setPressed] = useState(false);
   const scale = useRef(new Animated.Value(1)).current;
   const highlight = useRef(new Animated.Value(0)).current;
 
+  // Finger down: the card shrinks and its fill and border brighten; up or cancelled: back.
   const press = (down: boolean) => {
-    setPressed(down);
     Animated.timing(scale, {
       toValue: down ? PRESSED_SCALE : 1,
       duration: PRESS_MS,
@@ -79,7 +78,6 @@ export const _CompanionCard = function CompanionCard({ companion, onPress }: { c
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${companion.name}, ${companion.specialty}`}
-      aria-pressed={pressed}
       onPressIn={() => press(true)}
       onPressOut={() => press(false)}
       onPress={onPress}

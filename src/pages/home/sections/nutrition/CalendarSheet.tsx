@@ -21,6 +21,8 @@ import { NutritionText } from './nutritionStyle';
 
 const MARK_MS = 200;
 const CIRCLE = 32;
+/** On a wide screen the month keeps a phone's width (cells of about 56), not the whole column's. */
+const CALENDAR_MAX_WIDTH = 452;
 
 interface Props {
   /** The state when the chip was tapped: the calendar opens on its selected day's month. */
@@ -46,41 +48,43 @@ export const _CalendarSheet = function CalendarSheet({ initialState, onChosen }:
   };
 
   return (
-    <SheetCard style={styles.card}>
-      <View style={styles.header}>
-        <_Chevron
-          icon="chevron-left"
-          label="Previous month"
-          active
-          onPress={() => setViewMonth((month) => shiftMonth(month, -1))}
-        />
-        <Text accessibilityRole="header" style={[AppTypography.titleSmall, styles.title]}>
-          {_formatMonthYear(_viewMonth)}
-        </Text>
-        <_Chevron
-          icon="chevron-right"
-          label="Next month"
-          active={canGoForward}
-          onPress={() => setViewMonth((month) => (_canGoForward(month, now) ? shiftMonth(month, 1) : month))}
-        />
-      </View>
-      <View style={styles.weekdays}>
-        {WEEKDAY_INITIALS.map((initial, index) => (
-          <Text key={index} style={[NutritionText.weekday, styles.weekday]}>
-            {initial}
+    <View style={styles.width}>
+      <SheetCard style={styles.card}>
+        <View style={styles.header}>
+          <_Chevron
+            icon="chevron-left"
+            label="Previous month"
+            active
+            onPress={() => setViewMonth((month) => shiftMonth(month, -1))}
+          />
+          <Text accessibilityRole="header" style={[AppTypography.titleSmall, styles.title]}>
+            {_formatMonthYear(_viewMonth)}
           </Text>
-        ))}
-      </View>
-      <View style={styles.grid}>
-        {weeks.map((week, row) => (
-          <View key={row} style={styles.week}>
-            {week.map((cell, column) =>
-              cell ? <_DayCell key={column} day={cell} onChoose={choose} /> : <View key={column} style={styles.cell} />,
-            )}
-          </View>
-        ))}
-      </View>
-    </SheetCard>
+          <_Chevron
+            icon="chevron-right"
+            label="Next month"
+            active={canGoForward}
+            onPress={() => setViewMonth((month) => (_canGoForward(month, now) ? shiftMonth(month, 1) : month))}
+          />
+        </View>
+        <View style={styles.weekdays}>
+          {WEEKDAY_INITIALS.map((initial, index) => (
+            <Text key={index} style={[NutritionText.weekday, styles.weekday]}>
+              {initial}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.grid}>
+          {weeks.map((week, row) => (
+            <View key={row} style={styles.week}>
+              {week.map((cell, column) =>
+                cell ? <_DayCell key={column} day={cell} onChoose={choose} /> : <View key={column} style={styles.cell} />,
+              )}
+            </View>
+          ))}
+        </View>
+      </SheetCard>
+    </View>
   );
 };
 
@@ -162,6 +166,7 @@ function useMarkAnimation(on: boolean): Animated.Value {
 }
 
 const styles = StyleSheet.create({
+  width: { width: '100%', maxWidth: CALENDAR_MAX_WIDTH, alignSelf: 'center' },
   card: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 18 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, textAlign: 'center' },

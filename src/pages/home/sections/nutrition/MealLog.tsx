@@ -8,12 +8,13 @@ import { useRead } from '../../../../core/react';
 import type { NutritionEntry } from '../../../../models/nutritionEntry';
 import { nutritionProvider, type NutritionState } from '../../../../providers/nutritionProvider';
 import { AppTypography, Colors } from '../../../../theme';
+import { useAdjustMeal } from './adjust/useAdjustMeal';
 import { _DeleteConfirmSheet } from './DeleteConfirmSheet';
 import { _MealTile } from './MealTile';
 import { _formatMealsHeading, mealCountLine } from './nutritionText';
 import { NutritionText } from './nutritionStyle';
 
-/** The selected day's heading, count line and meals, and the sheet that confirms a deletion. */
+/** The selected day's heading, count line and meals, the sheet that confirms a deletion and the adjust sheet. */
 export const _MealLog = function MealLog({ state, now }: { state: NutritionState; now: Date }) {
   const holder = useRead(nutritionProvider);
   const entries = state.selectedDayEntries;
@@ -21,6 +22,7 @@ export const _MealLog = function MealLog({ state, now }: { state: NutritionState
   const [sheetOpen, setSheetOpen] = useState(false);
   // Each opening gets a sheet of its own, so its one answer is not spent by the last one.
   const [openings, setOpenings] = useState(0);
+  const { adjustMeal, adjustSheet } = useAdjustMeal();
 
   const _confirmDelete = (entry: NutritionEntry) => {
     if (entry.id === null) return;
@@ -44,7 +46,7 @@ export const _MealLog = function MealLog({ state, now }: { state: NutritionState
   } else if (entries.length > 0) {
     body = entries.map((entry, index) => (
       <View key={entry.id ?? `unsaved-${index}`} style={styles.tileGap}>
-        <_MealTile entry={entry} onDelete={_confirmDelete} />
+        <_MealTile entry={entry} onDelete={_confirmDelete} onAdjust={(meal) => void adjustMeal(meal)} />
       </View>
     ));
   } else {
@@ -69,6 +71,7 @@ export const _MealLog = function MealLog({ state, now }: { state: NutritionState
       >
         {asking ? <_DeleteConfirmSheet key={openings} entry={asking} onAnswer={answer} /> : null}
       </BottomSheet>
+      {adjustSheet}
     </View>
   );
 };

@@ -16,10 +16,12 @@ interface Props {
   entry: NutritionEntry;
   /** Asks to delete the meal (after confirmation). */
   onDelete: (entry: NutritionEntry) => void;
+  /** Asks to correct the meal's estimate; offered while the tile is open. */
+  onAdjust: (entry: NutritionEntry) => void;
 }
 
-/** One logged meal; a tap opens it to show its macros and summary. */
-export const _MealTile = function MealTile({ entry, onDelete }: Props) {
+/** One logged meal; a tap opens it to show its macros and summary, and to adjust it. */
+export const _MealTile = function MealTile({ entry, onDelete, onAdjust }: Props) {
   const [_expanded, setExpanded] = useState(false);
   const border = useTimedFlag(_expanded, easeOutCubic);
   const { analysis } = entry;
@@ -30,7 +32,7 @@ export const _MealTile = function MealTile({ entry, onDelete }: Props) {
 
   return (
     <Animated.View style={[styles.tile, { borderColor }]}>
-      {/* The whole tile toggles; the content lies over it and lets taps through, except the bin. */}
+      {/* The whole tile toggles; the content lies over it and lets taps through, except the icons. */}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${analysis.mealName}, ${analysis.calories} kcal, ${time}`}
@@ -56,14 +58,28 @@ export const _MealTile = function MealTile({ entry, onDelete }: Props) {
             </View>
           </View>
           <View pointerEvents="box-none" style={styles.side}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Delete meal"
-              hitSlop={10}
-              onPress={() => onDelete(entry)}
-            >
-              <MaterialIcons aria-hidden name="delete-outline" size={16} color={Colors.white15} />
-            </Pressable>
+            <View pointerEvents="box-none" style={styles.actions}>
+              {_expanded ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Adjust meal"
+                  hitSlop={10}
+                  onPress={() => onAdjust(entry)}
+                  style={styles.icon}
+                >
+                  <MaterialIcons aria-hidden name="tune" size={16} color={Colors.white35} />
+                </Pressable>
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Delete meal"
+                hitSlop={10}
+                onPress={() => onDelete(entry)}
+                style={styles.icon}
+              >
+                <MaterialIcons aria-hidden name="delete-outline" size={16} color={Colors.white15} />
+              </Pressable>
+            </View>
             <Animated.View pointerEvents="none" style={[styles.chevron, { transform: [{ rotate: turn }] }]}>
               <MaterialIcons aria-hidden name="keyboard-arrow-down" size={18} color={Colors.white35} />
             </Animated.View>
@@ -153,7 +169,10 @@ const styles = StyleSheet.create({
     borderColor: Colors.white8,
   },
   time: { marginLeft: 8 },
-  side: { alignItems: 'center', marginLeft: 12, alignSelf: 'stretch', justifyContent: 'center' },
+  side: { alignItems: 'flex-end', marginLeft: 12, alignSelf: 'stretch', justifyContent: 'center' },
+  actions: { flexDirection: 'row', gap: 16 },
+  /** As wide as the chevron, so the bin stands centred above it. */
+  icon: { width: 18, alignItems: 'center' },
   chevron: { marginTop: 12 },
   details: { position: 'absolute', top: 0, left: 0, right: 0 },
   detailsDivider: { marginTop: 14, marginBottom: 14 },

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ZenBadge } from '../../../../components/ZenBadge';
-import { UserProfile, type UserProfileFields } from '../../../../models/userProfile';
+import type { UserProfile, UserProfileFields } from '../../../../models/userProfile';
+import { aProfile } from '../../../../testing/fixtures';
 import { ProfileSection } from './ProfileSection';
 
 const mockNavigate = jest.fn();
@@ -10,17 +11,9 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-function aProfile(overrides: Partial<UserProfileFields> = {}) {
-  return new UserProfile({
-    name: 'Jane Doe',
-    // 25 on the day the tests run (below).
-    dateOfBirth: new Date(2000, 5, 15),
-    weightKg: 72,
-    heightCm: 176.6,
-    healthGoals: ['Fat loss', 'Strength', 'Energy'],
-    ...overrides,
-  });
-}
+/** Jane Doe, 25 on the day the tests run (below), 72 kg, 176.6 cm, three goals. */
+const jane = (overrides: Partial<UserProfileFields> = {}) =>
+  aProfile({ name: 'Jane Doe', dateOfBirth: new Date(2000, 5, 15), heightCm: 176.6, ...overrides });
 
 function renderSection(profile: UserProfile | null) {
   const onLogout = jest.fn();
@@ -48,7 +41,7 @@ describe('ProfileSection', () => {
     { case: 'goals in the record order', change: { healthGoals: ['Energy', 'Better sleep'] }, goals: ['Energy', 'Better sleep'] },
     { case: 'no goals', change: { healthGoals: [] }, goals: [] },
   ])('$case', ({ change, ...expected }) => {
-    const profile = aProfile(change);
+    const profile = jane(change);
     renderSection(profile);
     if (expected.title) expect(screen.getByRole('header', { name: expected.title })).toBeTruthy();
     if (expected.initials) expect(screen.getByText(expected.initials)).toBeTruthy();
@@ -66,7 +59,7 @@ describe('ProfileSection', () => {
 
   it('keeps a long name to one line in the snapshot, and its first word whole in the title', () => {
     const name = 'Maximiliana Theodora Wilhelmina Featherstonehaugh-Cholmondeley';
-    renderSection(aProfile({ name }));
+    renderSection(jane({ name }));
     expect(screen.getByText(name).props.numberOfLines).toBe(1);
     expect(screen.getByRole('header', { name: 'Hey,\nMaximiliana.' })).toBeTruthy();
   });
@@ -86,7 +79,7 @@ describe('ProfileSection', () => {
   });
 
   it('with a profile the button edits it', () => {
-    renderSection(aProfile());
+    renderSection(jane());
     expect(screen.getByText('Update your name, stats, and goals')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
     expect(mockNavigate).toHaveBeenCalledWith('ProfileEdit');

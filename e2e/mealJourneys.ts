@@ -1,0 +1,64 @@
+/** The steps of logging a meal, shared by the NUTRITION journeys. */
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+
+import { mealAnalysisAnswer, type FakeOpenAiControl, type MealAnswer } from './fakeOpenAi';
+import { alex, expectPath, seedProfile, signIn } from './journeys';
+import { mealPhotoFile } from './mealPhotos';
+
+export const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+export const mealButton = (page: Page) => page.getByRole('button', { name: 'Log a meal', exact: true });
+export const descriptionField = (page: Page) => page.getByLabel('What is this meal?', { exact: true });
+export const analyzeButton = (page: Page) => page.getByRole('button', { name: 'ANALYZE & SAVE', exact: true });
+export const mealTile = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, \\d+ kcal, `) });
+
+/** Signs in with a stored profile and opens NUTRITION. */
+export async function openNutrition(page: Page, context: BrowserContext, now: Date) {
+  await seedProfile(context, alex);
+  await page.clock.install({ time: now });
+  await signIn(page);
+  await expectPath(page, '/home');
+  await navItem(page, 'NUTRITION').click();
+  await expect(page.getByText('Fuel. Log. Repeat.', { exact: true })).toBeVisible();
+}
+
+/** Picks `file` through the photo source sheet and the browser's file chooser; returns the input's capture attribute. */
+export async function choosePhoto(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+  source = 'Choose from gallery',
+) {
+  await page.getByRole('button', { name: /^(Add a meal photo|Retake photo)$/ }).click();
+  await expect(page.getByText('Add meal photo', { exact: true })).toBeVisible();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: source, exact: true }).click(),
+  ]);
+  const capture = await chooser.element().getAttribute('capture');
+  await chooser.setFiles(file);
+  return capture;
+}
+
+/** Picks the meal picture and waits until it stands in the frame. */
+export async function chooseMealPhoto(page: Page) {
+  await choosePhoto(page, mealPhotoFile());
+  await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
+}
+
+/** From the section to the success card: the meal button, a photo, a description, "Analyze & save". */
+export async function analyseMeal(page: Page, openAi: FakeOpenAiControl, meal: MealAnswer, description: string) {
+  await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer(meal) });
+  await mealButton(page).click();
+  await expect(page.getByText('Log a meal', { exact: true })).toBeVisible();
+  await chooseMealPhoto(page);
+  await descriptionField(page).fill(description);
+  await analyzeButton(page).click();
+  await expect(page.getByText('Saved to your log', { exact: true })).toBeVisible();
+}
+
+/** A meal from the section into the log: `analyseMeal`, then "Done" on the success card. */
+export async function logMeal(page: Page, openAi: FakeOpenAiControl, meal: MealAnswer, description: string) {
+  await analyseMeal(page, openAi, meal, description);
+  await page.getByRole('button', { name: 'DONE', exact: true }).click();
+  await expect(page.getByText('Fuel. Log. Repeat.', { exact: true })).toBeVisible();
+  await expect(mealTile(page, meal.meal_name)).toBeVisible();
+}
