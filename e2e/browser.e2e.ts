@@ -4,7 +4,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { expect, test } from './fixtures';
-import { alex, expectPath, seedProfile, signIn } from './journeys';
+import { alex, expectPath, seedProfile, signIn, startButton } from './journeys';
 import { fakeOpenAiPort, projectRoot, webRoot } from './paths';
 
 const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
@@ -55,6 +55,25 @@ test.describe('the browser back button', () => {
     await expectPath(page, '/login');
     await page.goBack();
     await expectLeftTheApp(page);
+  });
+
+  test('goes from onboarding back to sign-in, where starting again leads on again', async ({ page }) => {
+    await page.goto('about:blank');
+    await signIn(page);
+    await expectPath(page, '/onboarding');
+    await page.goBack();
+    await expectPath(page, '/login');
+    // Forward onto the entry onboarding left behind changes nothing, the address bar included.
+    await page.goForward();
+    await page.waitForFunction(() => !(history.state as { korBack?: boolean } | null)?.korBack);
+    await expectPath(page, '/login');
+
+    // Still signed in with the key in the field: a new check moves the user on, as the first one did.
+    await expect(page.getByLabel('OpenAI API Key', { exact: true })).toHaveValue('sk-test-valid');
+    await startButton(page).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'API key verified successfully' })).toBeVisible();
+    await expectPath(page, '/onboarding');
+    await expect(page.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
   });
 
   test('works from the first press after a reload, wherever the reload happened', async ({ page }) => {

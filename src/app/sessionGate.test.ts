@@ -3,6 +3,8 @@ import { SessionGate, type GateNavigator } from './sessionGate';
 
 interface Login {
   isSuccess: boolean;
+  isLoading: boolean;
+  errorMessage: string | null;
 }
 interface Profile {
   isLoading: boolean;
@@ -13,13 +15,13 @@ class FakeLogin extends Notifier<Login> {
   storedKey = false;
   private release: (() => void) | null = null;
   constructor() {
-    super({ isSuccess: false });
+    super({ isSuccess: false, isLoading: false, errorMessage: null });
   }
   /** Resolves only when the test calls finishCheck, so both orders of completion can be driven. */
   checkExistingLogin(): Promise<void> {
     return new Promise((resolve) => {
       this.release = () => {
-        if (this.storedKey) this.state = { isSuccess: true };
+        if (this.storedKey) this.set({ isSuccess: true });
         resolve();
       };
     });
@@ -27,8 +29,8 @@ class FakeLogin extends Notifier<Login> {
   finishCheck() {
     this.release?.();
   }
-  set(next: Login) {
-    this.state = next;
+  set(changes: Partial<Login>) {
+    this.state = { ...this.state, ...changes };
   }
 }
 
@@ -107,6 +109,18 @@ describe('SessionGate after the initial check', () => {
     expect(navigator.stack).toEqual(['/login', '/onboarding']);
     profile.set({ isLoading: false, profile: someone });
     expect(navigator.stack).toEqual(['/home']);
+  });
+
+  it('moves a signed-in user who went back to sign-in on again once a new check is accepted, not after a refused one', async () => {
+    const { login, navigator } = await signedOutOnLogin(false);
+    login.set({ isSuccess: true });
+    navigator.stack = ['/login']; // the back action from onboarding
+    login.set({ isLoading: true });
+    login.set({ isLoading: false, errorMessage: 'Invalid API key. Please check and try again.' });
+    expect(navigator.stack).toEqual(['/login']);
+    login.set({ isLoading: true, errorMessage: null });
+    login.set({ isLoading: false });
+    expect(navigator.stack).toEqual(['/login', '/onboarding']);
   });
 
   it('goes straight home when a profile is already stored', async () => {

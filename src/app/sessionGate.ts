@@ -1,9 +1,6 @@
 import type { Listener } from '../core/notifier';
+import { hasJustSignedIn, type SignInProgress } from '../providers/loginProvider';
 import { resolveRouteName, RouteNames } from './routeNames';
-
-interface SignInState {
-  isSuccess: boolean;
-}
 
 interface ProfileState {
   isLoading: boolean;
@@ -12,8 +9,8 @@ interface ProfileState {
 
 /** The parts of the sign-in holder the gate uses. */
 export interface SignInSource {
-  readonly state: SignInState;
-  subscribe(listener: Listener<SignInState>): () => void;
+  readonly state: SignInProgress;
+  subscribe(listener: Listener<SignInProgress>): () => void;
   checkExistingLogin(): Promise<void>;
 }
 
@@ -89,14 +86,12 @@ export class SessionGate {
     return state.profile ? RouteNames.home : RouteNames.onboarding;
   }
 
-  private onLoginChange(previous: SignInState | undefined, next: SignInState): void {
-    const wasSignedIn = previous?.isSuccess ?? false;
-    const isSignedIn = next.isSuccess;
-    if (wasSignedIn && !isSignedIn) {
+  private onLoginChange(previous: SignInProgress | undefined, next: SignInProgress): void {
+    if (previous?.isSuccess && !next.isSuccess) {
       this.replaceStack(RouteNames.login);
       return;
     }
-    if (!wasSignedIn && isSignedIn && !this.checkingAuth) {
+    if (hasJustSignedIn(previous, next) && !this.checkingAuth) {
       const profile = this.profile.state;
       if (profile.isLoading) this.replaceStack(RouteNames.loading);
       else if (!profile.profile) this.pushOnboardingFromLogin();

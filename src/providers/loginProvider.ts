@@ -52,6 +52,21 @@ export class LoginState implements LoginStateFields {
   }
 }
 
+/** The parts of `LoginState` that tell whether a change signs the user in. */
+export type SignInProgress = Pick<LoginState, 'isSuccess' | 'isLoading' | 'errorMessage'>;
+
+/**
+ * True when this change signs the user in: the state turns signed in, or a key
+ * check ends accepted (no message) while the user is already signed in: they
+ * went back from onboarding to the sign-in page and started again. Both move
+ * the user on.
+ */
+export function hasJustSignedIn(previous: SignInProgress | undefined, next: SignInProgress): boolean {
+  if (!next.isSuccess) return false;
+  if (!previous?.isSuccess) return true;
+  return previous.isLoading && !next.isLoading && next.errorMessage === null;
+}
+
 export class LoginNotifier extends Notifier<LoginState> {
   constructor(
     private readonly validation: OpenAiValidationService,
