@@ -118,6 +118,23 @@ test('a second tab says KOR is open in another tab, and carries on by itself onc
   await expect(second.getByText(/^70\.0\s?kg$/).first()).toBeVisible();
 });
 
+test('logging out in one tab starts a second tab afresh: it keeps nothing of the user it showed', async ({ page, context }) => {
+  await openHome(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText(/^Good \w+,\s*Alex\.$/)).toBeVisible();
+
+  await navItem(page, 'PROFILE').click();
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'LOG OUT', exact: true }).click();
+  await expectPath(page, '/login');
+  await page.close();
+
+  await expectPath(second, '/login');
+  await expect(second.getByLabel('OpenAI API Key', { exact: true })).toHaveValue('');
+  await expect(second.getByText('Alex', { exact: false })).toHaveCount(0);
+});
+
 test.describe('the web server', () => {
   test('sends the isolation and security headers with the page and with every file it loads', async ({ app, request }) => {
     const html = await (await request.get(`${app.url}/`)).text();

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useRead } from '../core/react';
 import { loginProvider } from '../providers/loginProvider';
 import { userProfileProvider } from '../providers/userProfileProvider';
+import { restartWhenSignedOutInAnotherTab } from '../services/platform/otherTabs';
 import { afterNextFrame, rootNavigator } from './navigation';
 import { SessionGate } from './sessionGate';
 
@@ -16,6 +17,9 @@ export function AuthWrapper({ children }: { children?: ReactNode }) {
     gate.start();
     return () => gate.dispose();
   }, [login, profile]);
+
+  // Log-out in another tab ends this tab's session too.
+  useEffect(() => restartWhenSignedOutInAnotherTab(), []);
 
   return <>{children}</>;
 }

@@ -3,6 +3,7 @@ import { AppFailure } from '../core/failure';
 import { Notifier } from '../core/notifier';
 import { provider } from '../core/registry';
 import { OpenAiValidationService } from '../services/openAiValidationService';
+import { announceSignedOut } from '../services/platform/otherTabs';
 import { SecureStorageService } from '../services/secureStorageService';
 
 export const INVALID_KEY_MESSAGE = 'Invalid API key. Please check and try again.';
@@ -118,10 +119,14 @@ export class LoginNotifier extends Notifier<LoginState> {
     }
   }
 
-  /** Forgets the key; a failed deletion reaches the caller and keeps the user signed in. */
+  /**
+   * Forgets the key; a failed deletion reaches the caller and keeps the user
+   * signed in. The app's other tabs hear of it and start afresh.
+   */
   async logout(): Promise<void> {
     await this.storage.deleteAllApiKeys();
     this.state = new LoginState();
+    announceSignedOut();
   }
 }
 
