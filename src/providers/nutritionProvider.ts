@@ -9,6 +9,7 @@ import { NutritionEntry } from '../models/nutritionEntry';
 import { NutritionAiService } from '../services/nutritionAiService';
 import { NutritionStorageService } from '../services/nutritionStorageService';
 import { openDatabase } from '../services/platform/database';
+import { TimeoutError } from '../services/platform/http';
 import { createPhotoFiles } from '../services/platform/photoFiles';
 import { isStoredPhotoPath, type PhotoFiles } from '../services/platform/photoFiles.types';
 import type { SecureStorageService } from '../services/secureStorageService';
@@ -20,6 +21,7 @@ export const LOAD_HISTORY_FAILED = 'Failed to load nutrition history.';
 export const DELETE_FAILED = 'Failed to delete meal entry.';
 export const UPDATE_FAILED = 'Unable to save your changes to this meal. Please try again.';
 export const NO_API_KEY = 'OpenAI API key not found. Please reconnect key.';
+export const ANALYSIS_TIMED_OUT = 'OpenAI took too long to answer. Please try again.';
 /** Said when a chosen file is not a picture the device can read (also by the capture page, for files the picker refuses). */
 export { UNREADABLE_PICTURE_MESSAGE } from '../services/platform/photoFiles.types';
 
@@ -267,7 +269,9 @@ export class NutritionNotifier extends Notifier<NutritionState> {
       return saved;
     } catch (error) {
       if (session === this.session) {
-        this.state = this.state.copyWith({ isAnalyzing: false, errorMessage: describeFailure(error) });
+        // A time-out says only "Request timeout"; the user gets a sentence.
+        const errorMessage = error instanceof TimeoutError ? ANALYSIS_TIMED_OUT : describeFailure(error);
+        this.state = this.state.copyWith({ isAnalyzing: false, errorMessage });
       }
       return null;
     }
