@@ -31,6 +31,9 @@ export interface GateNavigator {
 
 export type NextFrame = (callback: () => void) => void;
 
+/** Work that must end before the stored key is looked for (a log-out the app was closed in the middle of). */
+export type BeforeCheck = () => Promise<void>;
+
 /**
  * Decides where the user is (sign-in, onboarding or the main screen) and moves
  * them when the sign-in or the profile state changes. It is the only code that
@@ -46,6 +49,7 @@ export class SessionGate {
     private readonly profile: ProfileSource,
     private readonly navigator: GateNavigator,
     private readonly nextFrame: NextFrame,
+    private readonly beforeCheck: BeforeCheck = async () => undefined,
   ) {}
 
   get isCheckingAuth(): boolean {
@@ -67,6 +71,9 @@ export class SessionGate {
   }
 
   private async checkAuth(): Promise<void> {
+    // A failure here leaves the user where the stored key says; it is tried again at the next start.
+    await this.beforeCheck().catch(() => undefined);
+    if (!this.alive) return;
     await this.login.checkExistingLogin();
     if (!this.alive) return;
     this.checkingAuth = false;
