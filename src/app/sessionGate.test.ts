@@ -13,20 +13,23 @@ interface Profile {
 
 class FakeLogin extends Notifier<Login> {
   storedKey = false;
+  private finished = false;
   private release: (() => void) | null = null;
   constructor() {
     super({ isSuccess: false, isLoading: false, errorMessage: null });
   }
-  /** Resolves only when the test calls finishCheck, so both orders of completion can be driven. */
+  /** Resolves only once the test calls finishCheck (before or after the gate asks), so both orders of completion can be driven. */
   checkExistingLogin(): Promise<void> {
     return new Promise((resolve) => {
       this.release = () => {
         if (this.storedKey) this.set({ isSuccess: true });
         resolve();
       };
+      if (this.finished) this.release();
     });
   }
   finishCheck() {
+    this.finished = true;
     this.release?.();
   }
   set(changes: Partial<Login>) {
@@ -90,6 +93,32 @@ describe('SessionGate initial route', () => {
     }
     expect(navigator.stack).toEqual(expected);
     expect(gate.isCheckingAuth).toBe(false);
+  });
+});
+
+describe('SessionGate before the initial check', () => {
+  it.each([
+    ['ends', null],
+    ['fails', new Error('storage full')],
+  ])('looks for the key only once the work before it %s, and routes either way', async (_, failure) => {
+    const login = new FakeLogin();
+    const profile = new FakeProfile();
+    const navigator = new FakeNavigator();
+    let finishWork = () => {};
+    const work = new Promise<void>((resolve, reject) => {
+      finishWork = () => (failure ? reject(failure) : resolve());
+    });
+    const asked = jest.spyOn(login, 'checkExistingLogin');
+    new SessionGate(login, profile, navigator, () => undefined, () => work).start();
+    profile.set({ isLoading: false, profile: null });
+    login.finishCheck();
+    await flush();
+    expect(asked).not.toHaveBeenCalled();
+    expect(navigator.stack).toEqual([]);
+    finishWork();
+    await flush();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(navigator.stack).toEqual(['/login']);
   });
 });
 
