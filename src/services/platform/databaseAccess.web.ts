@@ -69,3 +69,5 @@ export function createDatabaseAccess(locks: LockRequester | undefined): Database
 }
 
 export const databaseAccess: DatabaseAccess = createDatabaseAccess(globalThis.navigator?.locks);
+// Every start opens a database at once: the lock is asked for while the rest of the app's code still loads.
+void databaseAccess.whenAllowed();

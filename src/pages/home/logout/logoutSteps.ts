@@ -1,9 +1,8 @@
+import { coachScreens, loadNutritionScreens } from '../../../app/lazyPages';
 import type { Read } from '../../../core/registry';
-import { aiCoachProvider } from '../../../providers/aiCoachProvider';
 import { loginProvider, secureStorageProvider } from '../../../providers/loginProvider';
 import { logoutMarkProvider } from '../../../providers/logoutMarkProvider';
 import { motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
-import { nutritionProvider } from '../../../providers/nutritionProvider';
 import { userProfileProvider } from '../../../providers/userProfileProvider';
 import { weightProvider } from '../../../providers/weightProvider';
 
@@ -16,14 +15,22 @@ export interface LogoutStep {
 /**
  * Everything log-out clears, in order. Each step is one holder's clearing
  * operation. The key goes last: until then the user is still signed in, so a
- * step that fails leaves them on the main screen with the key stored.
+ * step that fails leaves them on the main screen with the key stored. The coach
+ * and the meal log are loaded after HOME has started (app/lazyPages.ts); their
+ * steps load them if that has not happened yet.
  */
 export const logoutSteps: readonly LogoutStep[] = [
-  { name: 'AiCoachNotifier.resetConversation', run: (read) => read(aiCoachProvider).resetConversation() },
+  {
+    name: 'AiCoachNotifier.resetConversation',
+    run: async (read) => read((await coachScreens.load()).aiCoachProvider).resetConversation(),
+  },
   { name: 'MotivationQuoteNotifier.reset', run: (read) => read(motivationQuoteProvider).reset() },
   { name: 'UserProfileNotifier.clearProfile', run: (read) => read(userProfileProvider).clearProfile() },
   // The meals, then every meal photo the app keeps.
-  { name: 'NutritionNotifier.clearSessionData', run: (read) => read(nutritionProvider).clearSessionData() },
+  {
+    name: 'NutritionNotifier.clearSessionData',
+    run: async (read) => read((await loadNutritionScreens()).nutritionProvider).clearSessionData(),
+  },
   { name: 'WeightNotifier.clearSessionData', run: (read) => read(weightProvider).clearSessionData() },
   { name: 'LoginNotifier.logout', run: (read) => read(loginProvider).logout() },
 ];
