@@ -32,6 +32,7 @@ interface NutritionStateFields {
   isAnalyzing: boolean;
   errorMessage: string | null;
   selectedDay: Date | null;
+  historyLoadFailed: boolean;
 }
 
 /**
@@ -50,6 +51,11 @@ export class NutritionState implements NutritionStateFields {
   readonly errorMessage: string | null;
   /** Local midnight of the day shown; null means today. */
   readonly selectedDay: Date | null;
+  /**
+   * The last reading of the stored meals failed: the list is not the log, so
+   * the section says so (with a retry) instead of showing an empty day.
+   */
+  readonly historyLoadFailed: boolean;
 
   private index: MealDayIndex | undefined;
 
@@ -60,6 +66,7 @@ export class NutritionState implements NutritionStateFields {
     this.isAnalyzing = fields.isAnalyzing ?? false;
     this.errorMessage = fields.errorMessage ?? null;
     this.selectedDay = fields.selectedDay ?? null;
+    this.historyLoadFailed = fields.historyLoadFailed ?? false;
   }
 
   /** Left-out fields keep their value; `errorMessage: null` and `selectedDay: null` clear theirs. */
@@ -70,6 +77,7 @@ export class NutritionState implements NutritionStateFields {
     isAnalyzing?: boolean;
     errorMessage?: string | null;
     selectedDay?: Date | null;
+    historyLoadFailed?: boolean;
   }): NutritionState {
     return new NutritionState({
       entries: changes.entries ?? this.entries,
@@ -78,6 +86,7 @@ export class NutritionState implements NutritionStateFields {
       isAnalyzing: changes.isAnalyzing ?? this.isAnalyzing,
       errorMessage: pick(changes.errorMessage, this.errorMessage),
       selectedDay: pick(changes.selectedDay, this.selectedDay),
+      historyLoadFailed: changes.historyLoadFailed ?? this.historyLoadFailed,
     });
   }
 
@@ -176,12 +185,13 @@ export class NutritionNotifier extends Notifier<NutritionState> {
     try {
       entries = await this.storage.getEntries();
     } catch {
-      this.state = this.state.copyWith({ isLoadingHistory: false, errorMessage: LOAD_HISTORY_FAILED });
+      this.state = this.state.copyWith({ isLoadingHistory: false, errorMessage: LOAD_HISTORY_FAILED, historyLoadFailed: true });
       return;
     }
     this.state = this.state.copyWith({
       entries,
       isLoadingHistory: false,
+      historyLoadFailed: false,
       selectedDay: this._resolveSelectedDay(entries, this.state.selectedDay),
     });
     if (!this.swept && this.noAnalysisSince(analysesBefore)) {
