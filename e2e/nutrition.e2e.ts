@@ -206,7 +206,7 @@ test('a failed analysis (401, 429, 500, time-out) keeps the photo and the text f
   await expect(page.getByText('READING MEAL…', { exact: true })).toBeVisible();
   await expect.poll(async () => (await mealRequests(openAi)).length).toBe(4);
   await page.clock.fastForward(46_000);
-  await expect(errorBar(page, 'Request timeout')).toBeVisible();
+  await expect(errorBar(page, 'OpenAI took too long to answer. Please try again.')).toBeVisible();
   await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
   await expect(descriptionField(page)).toHaveValue('Salmon with potatoes');
 

@@ -266,3 +266,52 @@ test('log-out leaves nothing of the user on the device, and the next person star
     expect(stored.filter(({ text }) => text.includes(trace)).map(({ where }) => `${trace} in ${where}`)).toEqual([]);
   }
 });
+
+test('a log-out cut short by a reload is finished when the app opens again: the key goes too', async ({ page, context }) => {
+  await signUp(page);
+  await page.getByRole('button', { name: /Log today's weight/ }).click();
+  await sheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
+  await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
+
+  // Another page of the site keeps the secure store busy, so the log-out stops at its last step: deleting the key.
+  const holder = await context.newPage();
+  await holder.goto('/storage-check.txt');
+  await holder.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kor_secure_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(open.result.objectStoreNames, 'readwrite');
+          const entries = tx.objectStore('entries');
+          const spin = () => {
+            entries.count().onsuccess = () => {
+              if (!(window as unknown as { release?: boolean }).release) spin();
+            };
+          };
+          spin();
+          resolve();
+        };
+      }),
+  );
+
+  await openProfile(page);
+  await openLogoutSheet(page);
+  await sheet(page).getByRole('button', { name: 'LOG OUT', exact: true }).click();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), PROFILE_KEY)).toBeNull();
+  await expectPath(page, '/home');
+  await page.reload();
+  await holder.evaluate(() => {
+    (window as unknown as { release?: boolean }).release = true;
+  });
+  await holder.close();
+
+  await expectPath(page, '/login');
+  expect((await storedTexts(page)).filter(({ where }) => where.includes('kor_secure_store'))).toEqual([]);
+  await submitKey(page, 'sk-test-valid');
+  await expectPath(page, '/onboarding');
+  await answerOnboarding(page, sam);
+  await continueButton(page).click();
+  await expectPath(page, '/home');
+  await expect(page.getByText('Not yet logged', { exact: true })).toBeVisible();
+});

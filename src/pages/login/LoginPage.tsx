@@ -9,7 +9,7 @@ import { legalTexts, webBrowser } from '../../app/lazyPages';
 import { showErrorBar, showSuccessBar } from '../../components/messageBar';
 import { openAiPlatformUrl } from '../../config';
 import { useListen, useRead, useWatch } from '../../core/react';
-import { loginProvider, type LoginState } from '../../providers/loginProvider';
+import { hasJustSignedIn, loginProvider, type LoginState } from '../../providers/loginProvider';
 import { Colors, blackAlpha } from '../../theme';
 import { LegalDocumentSheet } from './LegalDocumentSheet';
 import type { _LegalDocument } from './legalDocuments';
@@ -28,7 +28,7 @@ const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 /** Message bars for the outcome of a key check: a new error, or the moment of signing in. */
 function announceOutcome(previous: LoginState, next: LoginState) {
   if (next.errorMessage && next.errorMessage !== previous.errorMessage) showErrorBar(next.errorMessage);
-  if (next.isSuccess && !previous.isSuccess) showSuccessBar(KEY_VERIFIED_TEXT);
+  if (hasJustSignedIn(previous, next)) showSuccessBar(KEY_VERIFIED_TEXT);
 }
 
 /** The sign-in page of "/login". The session gate moves the user on once signed in. */
