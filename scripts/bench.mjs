@@ -14,7 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb, run } from './expoExport.mjs';
+import { exportNative, exportWeb, nativeBundlePaths, run } from './expoExport.mjs';
 import { freePort } from './run-e2e.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,6 +25,8 @@ const KOR_MEASURED = 'dist-bench';
 /** The same with the benchmark hooks (seeding, photo preparation): stores the data the measured starts find. */
 const KOR_SEEDED = 'dist-bench-seed';
 const BLANK = 'dist-bench-blank';
+/** The phones' bundles, as `npm run test:native` makes them (sharing its Metro cache). */
+const NATIVE = 'dist-native';
 const BLANK_PROJECT = path.join(root, 'bench', 'blank-app');
 
 /** Start-up of HOME at most this many times the blank app's; JavaScript at most this many times its size. */
@@ -101,7 +103,7 @@ async function main() {
     if (code !== 0) throw new Error(`${label} failed (exit code ${code})`);
   };
 
-  await step('1/5 Weight and meal logs and chat history at scale (jest -c jest.bench.config.js)', async () => {
+  await step('1/6 Weight and meal logs and chat history at scale (jest -c jest.bench.config.js)', async () => {
     const code = await run('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand']);
     const resultOf = (name) => readJson(path.join(root, 'bench', 'results', `${name}.json`)).catch(() => undefined);
     results.weight = await resultOf('weight');
@@ -112,7 +114,7 @@ async function main() {
 
   const port = await freePort();
   const fakeOpenAi = { EXPO_PUBLIC_OPENAI_BASE_URL: `http://127.0.0.1:${port}`, EXPO_PUBLIC_OPENAI_PLATFORM_URL: `http://127.0.0.1:${port}` };
-  const measuredBuilt = await step('2/5 KOR web export as `npm run build:web` makes it, calling the fake OpenAI', async () => {
+  const measuredBuilt = await step('2/6 KOR web export as `npm run build:web` makes it, calling the fake OpenAI', async () => {
     mustSucceed('the web export', await exportWeb(KOR_MEASURED, fakeOpenAi));
     const dir = path.join(root, KOR_MEASURED);
     const texts = await Promise.all((await filesOf(dir, /\.js$/)).map((f) => readFile(f, 'utf8')));
@@ -124,19 +126,28 @@ async function main() {
     return true;
   });
 
-  const blankBuilt = await step('3/5 The blank comparison app (bench/blank-app)', async () => {
+  const blankBuilt = await step('3/6 The blank comparison app (bench/blank-app)', async () => {
     mustSucceed('the blank app export', await exportWeb(path.join(root, BLANK), {}, BLANK_PROJECT));
     results.javaScript = { ...results.javaScript, blank: await sizeOf(path.join(root, BLANK), /\.m?js$/) };
     return true;
   });
 
-  const seededBuilt = await step('4/5 KOR benchmark export (the hooks that store the data, OpenAI pointed at the fake)', async () => {
+  const seededBuilt = await step('4/6 KOR benchmark export (the hooks that store the data, OpenAI pointed at the fake)', async () => {
     mustSucceed('the benchmark export', await exportWeb(KOR_SEEDED, { ...fakeOpenAi, EXPO_PUBLIC_KOR_BENCHMARK_SEED: '1' }));
     return true;
   });
 
+  await step('5/6 iOS and Android bundles (Hermes bytecode)', async () => {
+    mustSucceed('the native export', await exportNative(NATIVE));
+    const bundles = await nativeBundlePaths(NATIVE);
+    results.nativeBundles = {};
+    for (const [platform, bundle] of Object.entries(bundles)) {
+      results.nativeBundles[platform] = await sizeOfFiles([path.join(root, NATIVE, bundle)]);
+    }
+  });
+
   if (measuredBuilt && blankBuilt && seededBuilt) {
-    await step('5/5 Start-up side by side, meal photo preparation and a long conversation in Chromium', async () => {
+    await step('6/6 Start-up side by side, meal photo preparation and a long conversation in Chromium', async () => {
       const startupFile = path.join(os.tmpdir(), `kor-bench-${process.pid}.json`);
       const photoFile = path.join(os.tmpdir(), `kor-bench-photo-${process.pid}.json`);
       const coachFile = path.join(os.tmpdir(), `kor-bench-coach-${process.pid}.json`);
@@ -164,7 +175,7 @@ async function main() {
       mustSucceed('the Chromium measurements', code);
     });
   } else {
-    results.failures.push({ step: '5/5 Start-up side by side', error: 'skipped: an export it needs failed' });
+    results.failures.push({ step: '6/6 Start-up side by side', error: 'skipped: an export it needs failed' });
   }
 
   judge(results);
@@ -246,7 +257,7 @@ function judge(results) {
 }
 
 function report(results) {
-  const { weight, meals, coach, coachOpening, mealPhoto, startup, javaScript, webAssembly, targets } = results;
+  const { weight, meals, coach, coachOpening, mealPhoto, startup, javaScript, webAssembly, nativeBundles, targets } = results;
   const rows = [];
   if (weight) {
     const sizeRatio = weight.entries_large / weight.entries_small;
@@ -328,6 +339,9 @@ function report(results) {
     );
   }
   if (webAssembly) rows.push([`WebAssembly (${webAssembly.files} files)`, `${kib(webAssembly.rawBytes)} raw, ${kib(webAssembly.gzipBytes)} gzipped`]);
+  for (const [platform, size] of Object.entries(nativeBundles ?? {})) {
+    rows.push([`${platform === 'ios' ? 'iOS' : 'Android'} bundle (Hermes bytecode)`, `${kib(size.rawBytes)} raw, ${kib(size.gzipBytes)} gzipped`]);
+  }
   if (javaScript) rows.push(['seeding hook in the normal build', javaScript.seedingHookInNormalBuild ? 'YES (it must not be)' : 'no']);
 
   say('');

@@ -2,7 +2,7 @@
 // native bundle check, benchmark).
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,4 +55,22 @@ export async function exportWeb(outputDir, env, projectDir) {
   if (code !== 0 || projectDir) return code;
   await finishWebExport(outputDir);
   return 0;
+}
+
+/** The phones' platforms, as `expo export` names them. */
+export const NATIVE_PLATFORMS = ['ios', 'android'];
+
+/**
+ * The iOS and Android bundles as the phones load them (Hermes bytecode), both in
+ * one export into `outputDir`. The Metro cache of earlier runs is kept: nothing
+ * built here depends on build settings.
+ */
+export function exportNative(outputDir) {
+  return expoExport({ platforms: NATIVE_PLATFORMS, outputDir, clear: false });
+}
+
+/** Path of each platform's bundle in a native export (from its metadata.json), relative to `outputDir`. */
+export async function nativeBundlePaths(outputDir) {
+  const { fileMetadata } = JSON.parse(await readFile(path.join(path.resolve(root, outputDir), 'metadata.json'), 'utf8'));
+  return Object.fromEntries(NATIVE_PLATFORMS.map((platform) => [platform, fileMetadata[platform].bundle]));
 }
