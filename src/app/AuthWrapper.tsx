@@ -5,6 +5,7 @@ import { finishInterruptedLogout } from '../pages/home/logout/logoutSteps';
 import { loginProvider } from '../providers/loginProvider';
 import { userProfileProvider } from '../providers/userProfileProvider';
 import { restartWhenSignedOutInAnotherTab } from '../services/platform/otherTabs';
+import { earlyLoadsSettled } from './earlyLoads';
 import { afterNextFrame, rootNavigator } from './navigation';
 import { SessionGate } from './sessionGate';
 
@@ -15,7 +16,14 @@ export function AuthWrapper({ children }: { children?: ReactNode }) {
   const registry = useRegistry();
 
   useEffect(() => {
-    const gate = new SessionGate(login, profile, rootNavigator, afterNextFrame, () => finishInterruptedLogout(registry.read));
+    const gate = new SessionGate(
+      login,
+      profile,
+      rootNavigator,
+      afterNextFrame,
+      () => finishInterruptedLogout(registry.read),
+      () => earlyLoadsSettled(registry),
+    );
     gate.start();
     return () => gate.dispose();
   }, [login, profile, registry]);

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
@@ -12,6 +13,12 @@ import { AuthWrapper } from './AuthWrapper';
 import { appNavigatorKey } from './navigation';
 import { OpenInAnotherTabNotice } from './OpenInAnotherTabNotice';
 import { RootStack, routePaths } from './routes';
+
+/**
+ * The text faces and the icon font, asked for at once: an icon drawn before its
+ * font has loaded draws nothing and is drawn again when it arrives.
+ */
+const startFonts = { ...appFonts, ...MaterialIcons.font };
 
 function syncAddressBar() {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
@@ -36,7 +43,7 @@ function closeTopPage(): boolean {
 
 /** The application root: theme, fonts, the session gate above the one navigation stack, and the message bars. */
 export function MyApp() {
-  const [fontsLoaded] = useFonts(appFonts);
+  const [fontsLoaded] = useFonts(startFonts);
   const [pageAbove, setPageAbove] = useState(false);
   useBrowserBack(pageAbove, closeTopPage);
 

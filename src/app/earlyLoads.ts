@@ -1,3 +1,4 @@
+import type { Notifier } from '../core/notifier';
 import type { Registry } from '../core/registry';
 import { weightProvider } from '../providers/weightProvider';
 
@@ -11,4 +12,20 @@ import { weightProvider } from '../providers/weightProvider';
  */
 export function startEarlyLoads(registry: Registry): void {
   registry.read(weightProvider);
+}
+
+/** Settles once what `startEarlyLoads` started has been read, or has failed to be. */
+export function earlyLoadsSettled(registry: Registry): Promise<void> {
+  return untilLoaded(registry.read(weightProvider));
+}
+
+function untilLoaded<S extends { isLoading: boolean }>(holder: Notifier<S>): Promise<void> {
+  return new Promise((resolve) => {
+    if (!holder.state.isLoading) return resolve();
+    const unsubscribe = holder.subscribe((_, next) => {
+      if (next.isLoading) return;
+      unsubscribe();
+      resolve();
+    });
+  });
 }

@@ -1,5 +1,5 @@
 import { Notifier } from '../core/notifier';
-import { SessionGate, type GateNavigator } from './sessionGate';
+import { FIRST_SCREEN_DATA_WAIT_MS, SessionGate, type GateNavigator } from './sessionGate';
 
 interface Login {
   isSuccess: boolean;
@@ -93,6 +93,53 @@ describe('SessionGate initial route', () => {
     }
     expect(navigator.stack).toEqual(expected);
     expect(gate.isCheckingAuth).toBe(false);
+  });
+});
+
+describe('SessionGate and the first screen’s data', () => {
+  function withData(hasKey: boolean) {
+    const login = new FakeLogin();
+    const profile = new FakeProfile();
+    const navigator = new FakeNavigator();
+    let dataRead = () => {};
+    const data = jest.fn(() => new Promise<void>((resolve) => (dataRead = resolve)));
+    const gate = new SessionGate(login, profile, navigator, () => undefined, undefined, data);
+    login.storedKey = hasKey;
+    gate.start();
+    return { login, profile, navigator, gate, data, dataRead: () => dataRead() };
+  }
+
+  it('shows HOME of a signed-in start once its data is read, with a profile that arrives meanwhile', async () => {
+    const { login, profile, navigator, gate, dataRead } = withData(true);
+    login.finishCheck();
+    await flush();
+    profile.set({ isLoading: false, profile: someone });
+    expect(navigator.stack).toEqual([]);
+    expect(gate.isCheckingAuth).toBe(true);
+    dataRead();
+    await flush();
+    expect(navigator.stack).toEqual(['/home']);
+  });
+
+  it('shows the screen without its data once the wait is over, and sign-in at once without a key', async () => {
+    jest.useFakeTimers();
+    try {
+      const signedIn = withData(true);
+      signedIn.profile.set({ isLoading: false, profile: someone });
+      signedIn.login.finishCheck();
+      await jest.advanceTimersByTimeAsync(FIRST_SCREEN_DATA_WAIT_MS - 1);
+      expect(signedIn.navigator.stack).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(signedIn.navigator.stack).toEqual(['/home']);
+
+      const signedOut = withData(false);
+      signedOut.login.finishCheck();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(signedOut.navigator.stack).toEqual(['/login']);
+      expect(signedOut.data).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

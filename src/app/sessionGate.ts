@@ -34,6 +34,15 @@ export type NextFrame = (callback: () => void) => void;
 /** Work that must end before the stored key is looked for (a log-out the app was closed in the middle of). */
 export type BeforeCheck = () => Promise<void>;
 
+/** Settles once the data of the first screen of a signed-in start has been read (or failed to be). */
+export type FirstScreenData = () => Promise<void>;
+
+/**
+ * How long a signed-in start waits for its first screen's data before it shows
+ * the screen anyway, with its parts still loading.
+ */
+export const FIRST_SCREEN_DATA_WAIT_MS = 600;
+
 /**
  * Decides where the user is (sign-in, onboarding or the main screen) and moves
  * them when the sign-in or the profile state changes. It is the only code that
@@ -50,6 +59,7 @@ export class SessionGate {
     private readonly navigator: GateNavigator,
     private readonly nextFrame: NextFrame,
     private readonly beforeCheck: BeforeCheck = async () => undefined,
+    private readonly firstScreenData: FirstScreenData = async () => undefined,
   ) {}
 
   get isCheckingAuth(): boolean {
@@ -76,8 +86,18 @@ export class SessionGate {
     if (!this.alive) return;
     await this.login.checkExistingLogin();
     if (!this.alive) return;
+    // A signed-in start draws its first screen once, with the data, rather than first without it.
+    if (this.login.state.isSuccess) await this.waitForFirstScreenData();
+    if (!this.alive) return;
     this.checkingAuth = false;
     this.syncInitialRoute();
+  }
+
+  private waitForFirstScreenData(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_SCREEN_DATA_WAIT_MS)));
+    const data = this.firstScreenData().catch(() => undefined);
+    return Promise.race([data, limit]).finally(() => clearTimeout(timer));
   }
 
   private syncInitialRoute(): void {
@@ -107,13 +127,14 @@ export class SessionGate {
   }
 
   private onProfileChange(previous: ProfileState | undefined, next: ProfileState): void {
-    if (!this.login.state.isSuccess || next.isLoading) return;
+    // Until the initial check has ended, its own routing follows the profile.
+    if (this.checkingAuth || !this.login.state.isSuccess || next.isLoading) return;
     const hadProfile = previous?.profile != null;
     if (next.profile && !hadProfile) {
       this.replaceStack(RouteNames.home);
       return;
     }
-    if (this.checkingAuth || previous?.isLoading) {
+    if (previous?.isLoading) {
       this.replaceStack(next.profile ? RouteNames.home : RouteNames.onboarding);
     }
   }

@@ -98,8 +98,12 @@ function Icon({ icon, color }: { icon: NavIcon; color: string }) {
 /** One section of the bar: icon over label, black on the pill when selected. */
 export const _NavItem = function NavItem({ icon, label, selected, onPress }: NavItemProps) {
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const shownSelected = useRef(selected);
 
   useEffect(() => {
+    // It starts where it should be: only a change fades (a run at mount would redraw the bar every frame).
+    if (shownSelected.current === selected) return;
+    shownSelected.current = selected;
     // Colour cannot run on the native driver, so the icons' cross-fade shares the JS one.
     Animated.timing(progress, { toValue: selected ? 1 : 0, duration: ITEM_FADE_MS, useNativeDriver: false }).start();
   }, [selected, progress]);

@@ -3,6 +3,7 @@ import * as SQLite from 'expo-sqlite';
 import { databaseAccess } from './databaseAccess';
 import type { DatabaseOpener, SqlDatabase, SqlValue } from './database.types';
 import { createDatabaseOpener } from './databaseSchema';
+import { withEarlySqliteWorker } from './earlySqliteWorker';
 
 /** `SqlDatabase` over expo-sqlite: native SQLite on iOS and Android, SQLite in WebAssembly (OPFS) on web. */
 class ExpoSqlDatabase implements SqlDatabase {
@@ -29,5 +30,5 @@ class ExpoSqlDatabase implements SqlDatabase {
  */
 export const openDatabase: DatabaseOpener = createDatabaseOpener(async (name) => {
   await databaseAccess.whenAllowed();
-  return new ExpoSqlDatabase(await SQLite.openDatabaseAsync(name));
+  return new ExpoSqlDatabase(await withEarlySqliteWorker(() => SQLite.openDatabaseAsync(name)));
 });

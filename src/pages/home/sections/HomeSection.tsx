@@ -24,7 +24,6 @@ export interface HomeSectionProps {
 export function HomeSection(_props: HomeSectionProps) {
   const profileState = useWatch(userProfileProvider);
   const weightState = useWatch(weightProvider);
-  const quoteState = useWatch(motivationQuoteProvider);
   const profileHolder = useRead(userProfileProvider);
   const weightHolder = useRead(weightProvider);
   const quoteHolder = useRead(motivationQuoteProvider);
@@ -77,11 +76,7 @@ export function HomeSection(_props: HomeSectionProps) {
       <View style={styles.gap28} />
       <View style={styles.divider} />
       <View style={styles.gap24} />
-      <_DailyPushBlock
-        hasProfile={profile !== null}
-        quote={quoteState}
-        onRefresh={profile ? () => _tryLoadQuote(true) : undefined}
-      />
+      <_DailyLine hasProfile={profile !== null} onRefresh={profile ? () => _tryLoadQuote(true) : undefined} />
       {profile ? null : (
         <>
           <View style={styles.gap16} />
@@ -92,6 +87,12 @@ export function HomeSection(_props: HomeSectionProps) {
     </View>
   );
 }
+
+/** The line of the day, following its holder by itself: its loading and arrival redraw only this block. */
+const _DailyLine = function DailyLine({ hasProfile, onRefresh }: { hasProfile: boolean; onRefresh?: () => void }) {
+  const quoteState = useWatch(motivationQuoteProvider);
+  return <_DailyPushBlock hasProfile={hasProfile} quote={quoteState} onRefresh={onRefresh} />;
+};
 
 const styles = StyleSheet.create({
   gap14: { height: 14 },
