@@ -1,14 +1,18 @@
 /**
- * Many reloads in a row with every database in use: the weight log, a meal with
- * its photo, and a conversation. After each reload every section must show what
- * was stored. Prints how many reloads lost something and what the page and its
- * SQLite worker said about it.
+ * Reloads that a busy machine makes rare, many times over; each run reports what
+ * the page and its SQLite worker said when a reload lost something.
+ * - Many reloads in a row with every database in use: the weight log, a meal
+ *   with its photo, and a conversation. After each reload every section must
+ *   show what was stored.
+ * - A reload during the first start, at a moment that moves with each repeat
+ *   (`--repeat-each`): the moment is DELAY_STEP ms later for each repeat.
  *
- *   KOR_STRESS_RELOADS=40      reloads per run
+ *   KOR_STRESS_RELOADS=40      reloads in a row
  *   KOR_STRESS_CPU_RATE=4      CPU throttling of the page through CDP (1: none)
  *   KOR_STRESS_EARLY=1         every other reload as soon as HOME is drawn, while the databases still open
+ *   KOR_STRESS_DELAY_STEP=7    ms between the reload moments of the first start
  *
- * Run: npm run stress (add -- --repeat-each=3 for more runs).
+ * Run: npm run stress (add -- --repeat-each=100 --grep "first SQLite" for the first start).
  */
 import type { BrowserContext, ConsoleMessage, Page } from '@playwright/test';
 
@@ -94,9 +98,11 @@ test('reloads with the weight log, the meal log and a conversation in use', asyn
     const weight = await firstShown(page, { ok: 'Logged today', failed: 'Unable to load your weight log.' });
     if (weight !== 'ok') lost.push('weight log');
     await navItem(page, 'NUTRITION').click();
-    const meal = mealTile(page, DEFAULT_MEAL.meal_name).or(page.getByText('Failed to load nutrition history.', { exact: true }));
-    await expect(meal).toBeVisible({ timeout: 30_000 });
-    if (!(await mealTile(page, DEFAULT_MEAL.meal_name).isVisible())) lost.push('meal log');
+    // A meal log that cannot be read looks empty, so the meal is given some time to show.
+    const meal = await mealTile(page, DEFAULT_MEAL.meal_name)
+      .waitFor({ timeout: 10_000 })
+      .then(() => 'ok', () => 'failed');
+    if (meal !== 'ok') lost.push('meal log');
     await navItem(page, 'AI').click();
     await zeusCard(page).click();
     const chat = await firstShown(page, { ok: DEFAULT_COACH_REPLY, failed: 'Unable to load this conversation.' });
@@ -106,21 +112,6 @@ test('reloads with the weight log, the meal log and a conversation in use', asyn
   process.stdout.write(`${failures.length} of ${RELOADS} reloads lost a database (CPU rate ${CPU_RATE}${EARLY ? ', early reloads' : ''})\n`);
   for (const failure of failures) process.stdout.write(`${failure}\n`);
   expect(failures).toEqual([]);
-});
-
-// A reload while the first page still sets up its databases: run with --repeat-each.
-test('reloads during the first start keep the weight log', async ({ page, context }, testInfo) => {
-  const said = await listenForErrors(page, context);
-  await seedProfile(context, alex);
-  await signIn(page);
-  await expectPath(page, '/home');
-  await page.waitForTimeout((testInfo.repeatEachIndex * 37) % 400);
-  const outcomes: string[] = [];
-  for (let i = 0; i < 3; i += 1) {
-    await page.reload();
-    outcomes.push(await firstShown(page, { ok: "Log today's weight", failed: 'Unable to load your weight log.' }));
-  }
-  expect(outcomes.includes('failed') ? [outcomes.join(' '), ...said] : []).toEqual([]);
 });
 
 // A reload some moments after the first page starts its SQLite worker: run with --repeat-each (the moment moves).
@@ -137,6 +128,8 @@ test('a reload just after the first SQLite worker starts keeps every database', 
   await page.reload();
   const weight = await firstShown(page, { ok: "Log today's weight", failed: 'Unable to load your weight log.' });
   await navItem(page, 'NUTRITION').click();
-  const meals = await firstShown(page, { ok: 'Nothing captured yet.', failed: 'Failed to load nutrition history.' });
-  expect(weight === 'ok' && meals === 'ok' ? [] : [weight, meals, ...said]).toEqual([]);
+  await expect(page.getByText('Nothing captured yet.', { exact: true })).toBeVisible();
+  // A meal log that cannot be read looks empty: the worker's answers tell.
+  const failed = weight !== 'ok' || said.some((line) => line.includes('[sqlite worker answer]'));
+  expect(failed ? [weight, ...said] : []).toEqual([]);
 });
