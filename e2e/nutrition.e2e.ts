@@ -319,3 +319,15 @@ test('tiles open to show their macros; CANCEL keeps a meal, DELETE removes it; a
   await expect(photo).toBeVisible();
   await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1400);
 });
+
+test('on a small phone an open tile keeps its time on one line', async ({ page, context, openAi }) => {
+  await openNutrition(page, context, at(2026, 3, 7, 13, 2));
+  await logMeal(page, openAi, DEFAULT_MEAL, 'Chicken, rice and broccoli');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await mealTile(page, DEFAULT_MEAL.meal_name).click();
+  await expect(page.getByRole('button', { name: 'Adjust meal', exact: true })).toBeVisible();
+  const time = page.getByText('1:02 PM', { exact: true });
+  const { fontSize, lineHeight } = await time.evaluate((element) => getComputedStyle(element));
+  expect(fontSize).toBe('12px');
+  expect((await time.boundingBox())!.height).toBeLessThanOrEqual(parseFloat(lineHeight) + 1);
+});
