@@ -6,6 +6,7 @@ import { chatCompletion, DEFAULT_COACH_REPLY, DEFAULT_MEAL, mealAnalysisAnswer, 
 import { expect, test } from './fixtures';
 import {
   alex,
+  analyzeMealWithPhoto,
   answerOnboarding,
   continueButton,
   expectPath,
@@ -23,7 +24,6 @@ import {
   trackJourney,
   type OnboardingAnswers,
 } from './journeys';
-import { mealPhotoFile } from './mealPhotos';
 
 const at = (year: number, month: number, day: number, hour = 9, minute = 0) => new Date(year, month - 1, day, hour, minute);
 
@@ -52,17 +52,7 @@ const EMPTY_MEAL_LOG = 'Nothing recorded. Tap + to photograph and analyse a meal
 async function logMealWithPhoto(page: Page, openAi: FakeOpenAiControl, mealName: string, description: string) {
   await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer({ ...DEFAULT_MEAL, meal_name: mealName }) });
   await navItem(page, 'NUTRITION').click();
-  await page.getByRole('button', { name: 'Log a meal', exact: true }).click();
-  await page.getByRole('button', { name: 'Add a meal photo' }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Choose from gallery', exact: true }).click(),
-  ]);
-  await chooser.setFiles(mealPhotoFile());
-  await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
-  await page.getByLabel('What is this meal?', { exact: true }).fill(description);
-  await page.getByRole('button', { name: 'ANALYZE & SAVE', exact: true }).click();
-  await expect(page.getByText('Saved to your log', { exact: true })).toBeVisible();
+  await analyzeMealWithPhoto(page, description);
   await page.getByRole('button', { name: 'DONE', exact: true }).click();
   await expect(page.getByText(mealName, { exact: true })).toBeVisible();
 }
