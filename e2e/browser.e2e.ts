@@ -4,7 +4,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { expect, test } from './fixtures';
-import { alex, expectPath, seedProfile, signIn } from './journeys';
+import { alex, expectPath, seedProfile, signIn, startButton } from './journeys';
 import { fakeOpenAiPort, projectRoot, webRoot } from './paths';
 
 const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
@@ -57,6 +57,25 @@ test.describe('the browser back button', () => {
     await expectLeftTheApp(page);
   });
 
+  test('goes from onboarding back to sign-in, where starting again leads on again', async ({ page }) => {
+    await page.goto('about:blank');
+    await signIn(page);
+    await expectPath(page, '/onboarding');
+    await page.goBack();
+    await expectPath(page, '/login');
+    // Forward onto the entry onboarding left behind changes nothing, the address bar included.
+    await page.goForward();
+    await page.waitForFunction(() => !(history.state as { korBack?: boolean } | null)?.korBack);
+    await expectPath(page, '/login');
+
+    // Still signed in with the key in the field: a new check moves the user on, as the first one did.
+    await expect(page.getByLabel('OpenAI API Key', { exact: true })).toHaveValue('sk-test-valid');
+    await startButton(page).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'API key verified successfully' })).toBeVisible();
+    await expectPath(page, '/onboarding');
+    await expect(page.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
+  });
+
   test('works from the first press after a reload, wherever the reload happened', async ({ page }) => {
     await openHome(page);
     await navItem(page, 'NUTRITION').click();
@@ -97,6 +116,23 @@ test('a second tab says KOR is open in another tab, and carries on by itself onc
   // The weight logged in the first tab, read in the second without a reload.
   await expect(second.getByText('Logged today', { exact: true })).toBeVisible();
   await expect(second.getByText(/^70\.0\s?kg$/).first()).toBeVisible();
+});
+
+test('logging out in one tab starts a second tab afresh: it keeps nothing of the user it showed', async ({ page, context }) => {
+  await openHome(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText(/^Good \w+,\s*Alex\.$/)).toBeVisible();
+
+  await navItem(page, 'PROFILE').click();
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'LOG OUT', exact: true }).click();
+  await expectPath(page, '/login');
+  await page.close();
+
+  await expectPath(second, '/login');
+  await expect(second.getByLabel('OpenAI API Key', { exact: true })).toHaveValue('');
+  await expect(second.getByText('Alex', { exact: false })).toHaveCount(0);
 });
 
 test.describe('the web server', () => {

@@ -4,8 +4,7 @@ import net from 'node:net';
 
 import { COACH_REPLIES, demoQuotes } from './demoOpenAi';
 import { expect, test } from './fixtures';
-import { answerOnboarding, continueButton, expectPath, submitKey } from './journeys';
-import { mealPhotoFile } from './mealPhotos';
+import { analyzeMealWithPhoto, answerOnboarding, continueButton, expectPath, submitKey } from './journeys';
 import { projectRoot } from './paths';
 
 function freePort(): Promise<number> {
@@ -63,17 +62,7 @@ test('the demo serves the app and its stand-in answers the key check, the daily 
     await expect(page.getByText(oneOf(COACH_REPLIES.Zeus))).toBeVisible();
 
     await page.getByRole('tab', { name: 'NUTRITION', exact: true }).click();
-    await page.getByRole('button', { name: 'Log a meal', exact: true }).click();
-    await page.getByRole('button', { name: 'Add a meal photo' }).click();
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Choose from gallery', exact: true }).click(),
-    ]);
-    await chooser.setFiles(mealPhotoFile());
-    await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
-    await page.getByLabel('What is this meal?', { exact: true }).fill('porridge with blueberries');
-    await page.getByRole('button', { name: 'ANALYZE & SAVE', exact: true }).click();
-    await expect(page.getByText('Saved to your log', { exact: true })).toBeVisible();
+    await analyzeMealWithPhoto(page, 'porridge with blueberries');
     await expect(page.getByRole('heading', { name: 'Oats with berries', exact: true })).toBeVisible();
   } finally {
     process.kill(-demo.pid!, 'SIGTERM');

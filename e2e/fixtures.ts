@@ -20,10 +20,10 @@ interface Fixtures {
 
 // Loaded as the ES module it is: the test runner would compile a static import of it to CommonJS.
 const staticServerModule = pathToFileURL(path.join(projectRoot, 'scripts', 'serve-web.mjs')).href;
-/** Serves a folder with the web app's headers on a free loopback port (connections allowed to `openAiBaseUrl`). */
-export async function serveFolder(root: string, openAiBaseUrl?: string): Promise<StaticServer> {
+/** Serves a folder with the web app's headers on a loopback port, free by default (connections allowed to `openAiBaseUrl`). */
+export async function serveFolder(root: string, openAiBaseUrl?: string, port = 0): Promise<StaticServer> {
   const { startStaticServer } = (await import(staticServerModule)) as typeof import('../scripts/serve-web.mjs');
-  return startStaticServer({ root, port: 0, openAiBaseUrl });
+  return startStaticServer({ root, port, openAiBaseUrl });
 }
 
 function serveWebExport(): Promise<StaticServer> {

@@ -1,6 +1,8 @@
-/** Sign-in and onboarding with the keyboard alone, as on a desktop browser. */
+/** Sign-in, onboarding and the main screen with the keyboard alone, as on a desktop browser. */
+import { DEFAULT_MEAL } from './fakeOpenAi';
 import { expect, test } from './fixtures';
 import { continueButton, expectPath, keyField, PROFILE_KEY, startButton, termsBox } from './journeys';
+import { logMeal, mealTile, navItem, openNutrition } from './mealJourneys';
 
 test('a field reached while the sign-in page is still entering leaves the page where it belongs', async ({ page }) => {
   // The page's own clock runs only when told, so the field is reached at the very start of the entrance.
@@ -113,4 +115,41 @@ test('onboarding by keyboard: the date of birth is typed as shown, and an age ou
   await expectPath(page, '/home');
   const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), PROFILE_KEY)) ?? 'null');
   expect(stored).toMatchObject({ name: 'Alex Rivera', dateOfBirth: '1990-03-04T00:00:00.000', weightKg: 72.5, heightCm: 176 });
+});
+
+test('the main screen by keyboard: Space and Enter choose a section and a portion, Escape closes the sheet unsaved', async ({
+  page,
+  context,
+  openAi,
+}) => {
+  await openNutrition(page, context, new Date(2026, 2, 7, 12, 30));
+  await logMeal(page, openAi, DEFAULT_MEAL, 'Chicken, rice and broccoli');
+
+  for (const [label, key] of [
+    ['AI', 'Space'],
+    ['PROFILE', 'Enter'],
+    ['NUTRITION', 'Space'],
+  ] as const) {
+    await navItem(page, label).focus();
+    await page.keyboard.press(key);
+    await expect(page.getByRole('tab', { name: label, exact: true, selected: true })).toBeVisible();
+  }
+
+  await mealTile(page, DEFAULT_MEAL.meal_name).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Adjust meal', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog');
+  for (const [portion, key, calories] of [
+    ['×2', 'Space', '1224'],
+    ['×0.5', 'Enter', '306'],
+  ] as const) {
+    await sheet.getByRole('radio', { name: portion, exact: true }).focus();
+    await page.keyboard.press(key);
+    await expect(sheet.getByRole('radio', { name: portion, exact: true })).toBeChecked();
+    await expect(sheet.getByLabel('Calories', { exact: true })).toHaveValue(calories);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('1 meal · 612 kcal total', { exact: true })).toBeVisible();
 });

@@ -213,7 +213,7 @@ test('a failed analysis (401, 429, 500, time-out) keeps the photo and the text f
   await expect(page.getByText('READING MEAL…', { exact: true })).toBeVisible();
   await expect.poll(async () => (await mealRequests(openAi)).length).toBe(4);
   await page.clock.fastForward(46_000);
-  await expect(errorBar(page, 'Request timeout')).toBeVisible();
+  await expect(errorBar(page, 'OpenAI took too long to answer. Please try again.')).toBeVisible();
   await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
   await expect(descriptionField(page)).toHaveValue('Salmon with potatoes');
 
@@ -330,4 +330,16 @@ test('tiles open to show their macros; CANCEL keeps a meal, DELETE removes it; a
   const photo = page.getByRole('img', { name: 'Photo of Chicken rice bowl' });
   await expect(photo).toBeVisible();
   await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1400);
+});
+
+test('on a small phone an open tile keeps its time on one line', async ({ page, context, openAi }) => {
+  await openNutrition(page, context, at(2026, 3, 7, 13, 2));
+  await logMeal(page, openAi, DEFAULT_MEAL, 'Chicken, rice and broccoli');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await mealTile(page, DEFAULT_MEAL.meal_name).click();
+  await expect(page.getByRole('button', { name: 'Adjust meal', exact: true })).toBeVisible();
+  const time = page.getByText('1:02 PM', { exact: true });
+  const { fontSize, lineHeight } = await time.evaluate((element) => getComputedStyle(element));
+  expect(fontSize).toBe('12px');
+  expect((await time.boundingBox())!.height).toBeLessThanOrEqual(parseFloat(lineHeight) + 1);
 });

@@ -6,6 +6,7 @@ import { chatCompletion, DEFAULT_COACH_REPLY, DEFAULT_MEAL, mealAnalysisAnswer, 
 import { expect, test } from './fixtures';
 import {
   alex,
+  analyzeMealWithPhoto,
   answerOnboarding,
   continueButton,
   expectPath,
@@ -23,7 +24,6 @@ import {
   trackJourney,
   type OnboardingAnswers,
 } from './journeys';
-import { mealPhotoFile } from './mealPhotos';
 
 const at = (year: number, month: number, day: number, hour = 9, minute = 0) => new Date(year, month - 1, day, hour, minute);
 
@@ -52,17 +52,7 @@ const EMPTY_MEAL_LOG = 'Nothing recorded. Tap + to photograph and analyse a meal
 async function logMealWithPhoto(page: Page, openAi: FakeOpenAiControl, mealName: string, description: string) {
   await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer({ ...DEFAULT_MEAL, meal_name: mealName }) });
   await navItem(page, 'NUTRITION').click();
-  await page.getByRole('button', { name: 'Log a meal', exact: true }).click();
-  await page.getByRole('button', { name: 'Add a meal photo' }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Choose from gallery', exact: true }).click(),
-  ]);
-  await chooser.setFiles(mealPhotoFile());
-  await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
-  await page.getByLabel('What is this meal?', { exact: true }).fill(description);
-  await page.getByRole('button', { name: 'ANALYZE & SAVE', exact: true }).click();
-  await expect(page.getByText('Saved to your log', { exact: true })).toBeVisible();
+  await analyzeMealWithPhoto(page, description);
   await page.getByRole('button', { name: 'DONE', exact: true }).click();
   await expect(page.getByText(mealName, { exact: true })).toBeVisible();
 }
@@ -275,4 +265,53 @@ test('log-out leaves nothing of the user on the device, and the next person star
   for (const trace of ['Alex', 'Rivera', 'heavy squats', 'hard intervals', 'overnight', 'broccoli', DEFAULT_COACH_REPLY, '2026-03-07T09:', 'sk-test-valid']) {
     expect(stored.filter(({ text }) => text.includes(trace)).map(({ where }) => `${trace} in ${where}`)).toEqual([]);
   }
+});
+
+test('a log-out cut short by a reload is finished when the app opens again: the key goes too', async ({ page, context }) => {
+  await signUp(page);
+  await page.getByRole('button', { name: /Log today's weight/ }).click();
+  await sheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
+  await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
+
+  // Another page of the site keeps the secure store busy, so the log-out stops at its last step: deleting the key.
+  const holder = await context.newPage();
+  await holder.goto('/storage-check.txt');
+  await holder.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kor_secure_store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(open.result.objectStoreNames, 'readwrite');
+          const entries = tx.objectStore('entries');
+          const spin = () => {
+            entries.count().onsuccess = () => {
+              if (!(window as unknown as { release?: boolean }).release) spin();
+            };
+          };
+          spin();
+          resolve();
+        };
+      }),
+  );
+
+  await openProfile(page);
+  await openLogoutSheet(page);
+  await sheet(page).getByRole('button', { name: 'LOG OUT', exact: true }).click();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), PROFILE_KEY)).toBeNull();
+  await expectPath(page, '/home');
+  await page.reload();
+  await holder.evaluate(() => {
+    (window as unknown as { release?: boolean }).release = true;
+  });
+  await holder.close();
+
+  await expectPath(page, '/login');
+  expect((await storedTexts(page)).filter(({ where }) => where.includes('kor_secure_store'))).toEqual([]);
+  await submitKey(page, 'sk-test-valid');
+  await expectPath(page, '/onboarding');
+  await answerOnboarding(page, sam);
+  await continueButton(page).click();
+  await expectPath(page, '/home');
+  await expect(page.getByText('Not yet logged', { exact: true })).toBeVisible();
 });

@@ -20,8 +20,10 @@ import { freePort } from './run-e2e.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const say = (text) => process.stdout.write(`${text}\n`);
 
-const KOR_PLAIN = 'dist-bench-plain';
-const KOR_SEEDED = 'dist-bench';
+/** KOR as `npm run build:web` makes it, but calling the fake OpenAI: sized, and what the start-up runs measure. */
+const KOR_MEASURED = 'dist-bench';
+/** The same with the benchmark hooks (seeding, photo preparation): stores the data the measured starts find. */
+const KOR_SEEDED = 'dist-bench-seed';
 const BLANK = 'dist-bench-blank';
 const BLANK_PROJECT = path.join(root, 'bench', 'blank-app');
 
@@ -108,15 +110,18 @@ async function main() {
     mustSucceed('the weight, meal and chat benchmarks', code);
   });
 
-  await step('2/5 KOR web export as `npm run build:web` makes it (for its size)', async () => {
-    mustSucceed('the web export', await exportWeb(KOR_PLAIN, {}));
-    const dir = path.join(root, KOR_PLAIN);
+  const port = await freePort();
+  const fakeOpenAi = { EXPO_PUBLIC_OPENAI_BASE_URL: `http://127.0.0.1:${port}`, EXPO_PUBLIC_OPENAI_PLATFORM_URL: `http://127.0.0.1:${port}` };
+  const measuredBuilt = await step('2/5 KOR web export as `npm run build:web` makes it, calling the fake OpenAI', async () => {
+    mustSucceed('the web export', await exportWeb(KOR_MEASURED, fakeOpenAi));
+    const dir = path.join(root, KOR_MEASURED);
     const texts = await Promise.all((await filesOf(dir, /\.js$/)).map((f) => readFile(f, 'utf8')));
     results.javaScript = {
       kor: await sizeOf(dir, /\.m?js$/),
       seedingHookInNormalBuild: texts.some((t) => t.includes('__KOR_BENCHMARK_SEED__')),
     };
     results.webAssembly = await sizeOf(dir, /\.wasm$/);
+    return true;
   });
 
   const blankBuilt = await step('3/5 The blank comparison app (bench/blank-app)', async () => {
@@ -125,26 +130,19 @@ async function main() {
     return true;
   });
 
-  const port = await freePort();
-  const seededBuilt = await step('4/5 KOR benchmark export (seeding hook on, OpenAI pointed at the fake)', async () => {
-    mustSucceed(
-      'the benchmark export',
-      await exportWeb(KOR_SEEDED, {
-        EXPO_PUBLIC_OPENAI_BASE_URL: `http://127.0.0.1:${port}`,
-        EXPO_PUBLIC_OPENAI_PLATFORM_URL: `http://127.0.0.1:${port}`,
-        EXPO_PUBLIC_KOR_BENCHMARK_SEED: '1',
-      }),
-    );
+  const seededBuilt = await step('4/5 KOR benchmark export (the hooks that store the data, OpenAI pointed at the fake)', async () => {
+    mustSucceed('the benchmark export', await exportWeb(KOR_SEEDED, { ...fakeOpenAi, EXPO_PUBLIC_KOR_BENCHMARK_SEED: '1' }));
     return true;
   });
 
-  if (blankBuilt && seededBuilt) {
+  if (measuredBuilt && blankBuilt && seededBuilt) {
     await step('5/5 Start-up side by side, meal photo preparation and a long conversation in Chromium', async () => {
       const startupFile = path.join(os.tmpdir(), `kor-bench-${process.pid}.json`);
       const photoFile = path.join(os.tmpdir(), `kor-bench-photo-${process.pid}.json`);
       const coachFile = path.join(os.tmpdir(), `kor-bench-coach-${process.pid}.json`);
       const code = await run('npx', ['playwright', 'test', '-c', 'e2e/bench.config.ts'], {
-        KOR_WEB_ROOT: KOR_SEEDED,
+        KOR_WEB_ROOT: path.join(root, KOR_SEEDED),
+        KOR_BENCH_MEASURED_ROOT: path.join(root, KOR_MEASURED),
         KOR_BENCH_BLANK_ROOT: path.join(root, BLANK),
         KOR_FAKE_OPENAI_PORT: String(port),
         KOR_BENCH_OUT: startupFile,
@@ -191,7 +189,7 @@ async function startupFigures(samples) {
     signInShownMs: { median: signIn, samples: samples.signIn },
     homeShownMs: { median: home, samples: samples.home },
     homeToBlankRatio: home !== null && blank !== null ? home / blank : null,
-    javaScriptAtStart: { blank: await atStart(BLANK, 'blank'), home: await atStart(KOR_SEEDED, 'home') },
+    javaScriptAtStart: { blank: await atStart(BLANK, 'blank'), home: await atStart(KOR_MEASURED, 'home') },
   };
 }
 

@@ -1,17 +1,22 @@
 /**
  * Start-up, side by side: the blank comparison app's first screen (bench/blank-app)
  * against KOR's sign-in page and KOR's signed-in HOME holding a year of weights,
- * 1,000 meals and two conversations. The three alternate run by run, each in a fresh browser context:
- * a first visit leaves the data behind (the blank app its database, KOR the seed),
- * then a new tab with the HTTP cache off is measured (milliseconds from navigation
- * start to the first frame showing the screen). Writes the samples to KOR_BENCH_OUT,
- * also when a run fails (with the failure).
+ * 1,000 meals and two conversations. The three alternate run by run, each in a
+ * fresh browser context: a first visit leaves the data behind (the blank app its
+ * database; KOR the seed, stored by the benchmark build KOR_WEB_ROOT), then a new
+ * tab with the HTTP cache off is measured (milliseconds from navigation start to
+ * the first frame showing the screen). KOR's measured visits run the export as
+ * `npm run build:web` makes it (KOR_BENCH_MEASURED_ROOT, built for the fake
+ * OpenAI), served on the origin the seed was stored for, so the benchmark hooks
+ * change nothing that is measured. Writes the samples to KOR_BENCH_OUT, also when
+ * a run fails (with the failure).
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 
 import type { BenchmarkSeed } from '../../src/app/benchmarkSeed';
 import { serveFolder, test } from '../fixtures';
+import { fakeOpenAiPort } from '../paths';
 import { alex } from '../journeys';
 import { localIso, SEED_LIMIT_MS, storeSeed } from './seeding';
 
@@ -167,38 +172,65 @@ function blankStart(browser: Browser, url: string) {
   });
 }
 
-function signInStart(browser: Browser, url: string) {
+/** A folder the benchmark runner names in the environment. */
+function folderOf(variable: string, folder: string | undefined): string {
+  if (!folder) throw new Error(`${variable} is not set: run the benchmark through \`npm run bench\`.`);
+  return folder;
+}
+
+const fakeOpenAiUrl = () => `http://127.0.0.1:${fakeOpenAiPort()}`;
+
+/** Serves `root` while `work` runs, on `port` (a free one when 0). */
+async function serving<T>(root: string, port: number, work: (url: string) => Promise<T>): Promise<T> {
+  const server = await serveFolder(root, fakeOpenAiUrl(), port);
+  try {
+    return await work(server.url + '/');
+  } finally {
+    await server.close();
+  }
+}
+
+function signInStart(browser: Browser, measuredRoot: string) {
+  return inFreshContext(browser, (context) =>
+    serving(measuredRoot, 0, async (url) => {
+      const first = await context.newPage();
+      await first.goto(url);
+      await first.locator(SIGN_IN_SHOWN.selector!).waitFor({ timeout: SHOWN_LIMIT_MS });
+      await first.close();
+      return measuredStart(context, url, SIGN_IN_SHOWN, 'signIn');
+    }),
+  );
+}
+
+/**
+ * KOR signed in: the first visit stores the seed through the app's own services
+ * (the benchmark build), the measured one starts the normal build on HOME.
+ */
+function homeStart(browser: Browser, seedRoot: string, measuredRoot: string, seed: BenchmarkSeed) {
   return inFreshContext(browser, async (context) => {
-    const first = await context.newPage();
-    await first.goto(url);
-    await first.locator(SIGN_IN_SHOWN.selector!).waitFor({ timeout: SHOWN_LIMIT_MS });
-    await first.close();
-    return measuredStart(context, url, SIGN_IN_SHOWN, 'signIn');
+    const port = await serving(seedRoot, 0, async (url) => {
+      const { page: first, ms } = await storeSeed(context, url, seed);
+      samples.seedMs.push(ms);
+      await first.getByText(HOME_SHOWN.texts![1], { exact: true }).waitFor({ timeout: SHOWN_LIMIT_MS });
+      await first.close();
+      return new URL(url).port;
+    });
+    return serving(measuredRoot, Number(port), (url) => measuredStart(context, url, HOME_SHOWN, 'home'));
   });
 }
 
-/** KOR signed in: the first visit stores the seed through the app's own services, the measured one starts on HOME. */
-function homeStart(browser: Browser, url: string, seed: BenchmarkSeed) {
-  return inFreshContext(browser, async (context) => {
-    const { page: first, ms } = await storeSeed(context, url, seed);
-    samples.seedMs.push(ms);
-    await first.getByText(HOME_SHOWN.texts![1], { exact: true }).waitFor({ timeout: SHOWN_LIMIT_MS });
-    await first.close();
-    return measuredStart(context, url, HOME_SHOWN, 'home');
-  });
-}
-
-test('start-up of the blank app, the sign-in page and HOME, side by side', async ({ browser, app }) => {
+test('start-up of the blank app, the sign-in page and HOME, side by side', async ({ browser }) => {
   test.setTimeout(RUNS * (SEED_LIMIT_MS + 4 * SHOWN_LIMIT_MS));
-  const blankRoot = process.env.KOR_BENCH_BLANK_ROOT;
-  if (!blankRoot) throw new Error('KOR_BENCH_BLANK_ROOT is not set: run the benchmark through `npm run bench`.');
+  const blankRoot = folderOf('KOR_BENCH_BLANK_ROOT', process.env.KOR_BENCH_BLANK_ROOT);
+  const seedRoot = folderOf('KOR_WEB_ROOT', process.env.KOR_WEB_ROOT);
+  const measuredRoot = folderOf('KOR_BENCH_MEASURED_ROOT', process.env.KOR_BENCH_MEASURED_ROOT);
   const blank = await serveFolder(blankRoot);
   const seed: BenchmarkSeed = { apiKey: 'sk-test-valid', profileJson: JSON.stringify(alex), weights: weightsOf(DAYS_OF_WEIGHTS), meals: mealsOf(MEALS), chatMessages: conversations() };
   try {
     for (let run = 0; run < RUNS; run += 1) {
       samples.blank.push(await blankStart(browser, blank.url + '/'));
-      samples.signIn.push(await signInStart(browser, app.url + '/'));
-      samples.home.push(await homeStart(browser, app.url + '/', seed));
+      samples.signIn.push(await signInStart(browser, measuredRoot));
+      samples.home.push(await homeStart(browser, seedRoot, measuredRoot, seed));
     }
   } catch (error) {
     samples.failure = error instanceof Error ? error.message : String(error);

@@ -1,8 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { useRead } from '../core/react';
+import { useRead, useRegistry } from '../core/react';
+import { finishInterruptedLogout } from '../pages/home/logout/logoutSteps';
 import { loginProvider } from '../providers/loginProvider';
 import { userProfileProvider } from '../providers/userProfileProvider';
+import { restartWhenSignedOutInAnotherTab } from '../services/platform/otherTabs';
 import { afterNextFrame, rootNavigator } from './navigation';
 import { SessionGate } from './sessionGate';
 
@@ -10,12 +12,16 @@ import { SessionGate } from './sessionGate';
 export function AuthWrapper({ children }: { children?: ReactNode }) {
   const login = useRead(loginProvider);
   const profile = useRead(userProfileProvider);
+  const registry = useRegistry();
 
   useEffect(() => {
-    const gate = new SessionGate(login, profile, rootNavigator, afterNextFrame);
+    const gate = new SessionGate(login, profile, rootNavigator, afterNextFrame, () => finishInterruptedLogout(registry.read));
     gate.start();
     return () => gate.dispose();
-  }, [login, profile]);
+  }, [login, profile, registry]);
+
+  // Log-out in another tab ends this tab's session too.
+  useEffect(() => restartWhenSignedOutInAnotherTab(), []);
 
   return <>{children}</>;
 }

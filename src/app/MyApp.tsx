@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -39,6 +39,14 @@ export function MyApp() {
   const [fontsLoaded] = useFonts(appFonts);
   const [pageAbove, setPageAbove] = useState(false);
   useBrowserBack(pageAbove, closeTopPage);
+
+  // A back or forward press the app takes no action on (onto an entry left behind) must not leave that entry's address showing.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const resync = () => setTimeout(syncAddressBar, 0);
+    window.addEventListener('popstate', resync);
+    return () => window.removeEventListener('popstate', resync);
+  }, []);
 
   const followNavigation = () => {
     syncAddressBar();

@@ -1,10 +1,10 @@
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { HomePage, LoginPage, ProfileEditPage, TellUsAboutYouPage } from './pages';
+import { HomePage, LoginPage } from './pages';
 import { LoadingScreen } from './LoadingScreen';
-import { loadNutritionScreens } from './lazyPages';
+import { loadNutritionScreens, profileScreens } from './lazyPages';
 import { PageNames, RouteNames, type RootStackParamList } from './routeNames';
 import { SlidePageRoute } from './SlidePageRoute';
 import { Colors } from '../theme';
@@ -25,16 +25,22 @@ const screenOptions: StackNavigationOptions = {
   animation: undefined,
 };
 
-const LazyNutritionCapturePage = lazy(() => loadNutritionScreens().then((screens) => ({ default: screens.NutritionCapturePage })));
+/** A page whose code loads when it is first shown (see lazyPages.ts); a black page stands in meanwhile. */
+function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  const Page = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyPage() {
+    return (
+      <Suspense fallback={<View style={styles.blank} />}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
 
 /** The capture page and its libraries (image picker) load on first use, not with the main screen. */
-function NutritionCaptureRoute() {
-  return (
-    <Suspense fallback={<View style={styles.blank} />}>
-      <LazyNutritionCapturePage />
-    </Suspense>
-  );
-}
+const NutritionCaptureRoute = lazyPage(() => loadNutritionScreens().then((screens) => screens.NutritionCapturePage));
+const TellUsAboutYouPage = lazyPage(() => profileScreens.load().then((screens) => screens.TellUsAboutYouPage));
+const ProfileEditPage = lazyPage(() => profileScreens.load().then((screens) => screens.ProfileEditPage));
 
 /** The one navigation stack, starting on the loading page. */
 export function RootStack() {

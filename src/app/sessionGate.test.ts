@@ -3,6 +3,8 @@ import { SessionGate, type GateNavigator } from './sessionGate';
 
 interface Login {
   isSuccess: boolean;
+  isLoading: boolean;
+  errorMessage: string | null;
 }
 interface Profile {
   isLoading: boolean;
@@ -11,24 +13,27 @@ interface Profile {
 
 class FakeLogin extends Notifier<Login> {
   storedKey = false;
+  private finished = false;
   private release: (() => void) | null = null;
   constructor() {
-    super({ isSuccess: false });
+    super({ isSuccess: false, isLoading: false, errorMessage: null });
   }
-  /** Resolves only when the test calls finishCheck, so both orders of completion can be driven. */
+  /** Resolves only once the test calls finishCheck (before or after the gate asks), so both orders of completion can be driven. */
   checkExistingLogin(): Promise<void> {
     return new Promise((resolve) => {
       this.release = () => {
-        if (this.storedKey) this.state = { isSuccess: true };
+        if (this.storedKey) this.set({ isSuccess: true });
         resolve();
       };
+      if (this.finished) this.release();
     });
   }
   finishCheck() {
+    this.finished = true;
     this.release?.();
   }
-  set(next: Login) {
-    this.state = next;
+  set(changes: Partial<Login>) {
+    this.state = { ...this.state, ...changes };
   }
 }
 
@@ -91,6 +96,32 @@ describe('SessionGate initial route', () => {
   });
 });
 
+describe('SessionGate before the initial check', () => {
+  it.each([
+    ['ends', null],
+    ['fails', new Error('storage full')],
+  ])('looks for the key only once the work before it %s, and routes either way', async (_, failure) => {
+    const login = new FakeLogin();
+    const profile = new FakeProfile();
+    const navigator = new FakeNavigator();
+    let finishWork = () => {};
+    const work = new Promise<void>((resolve, reject) => {
+      finishWork = () => (failure ? reject(failure) : resolve());
+    });
+    const asked = jest.spyOn(login, 'checkExistingLogin');
+    new SessionGate(login, profile, navigator, () => undefined, () => work).start();
+    profile.set({ isLoading: false, profile: null });
+    login.finishCheck();
+    await flush();
+    expect(asked).not.toHaveBeenCalled();
+    expect(navigator.stack).toEqual([]);
+    finishWork();
+    await flush();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(navigator.stack).toEqual(['/login']);
+  });
+});
+
 describe('SessionGate after the initial check', () => {
   async function signedOutOnLogin(hasProfile: boolean) {
     const context = setUp();
@@ -107,6 +138,18 @@ describe('SessionGate after the initial check', () => {
     expect(navigator.stack).toEqual(['/login', '/onboarding']);
     profile.set({ isLoading: false, profile: someone });
     expect(navigator.stack).toEqual(['/home']);
+  });
+
+  it('moves a signed-in user who went back to sign-in on again once a new check is accepted, not after a refused one', async () => {
+    const { login, navigator } = await signedOutOnLogin(false);
+    login.set({ isSuccess: true });
+    navigator.stack = ['/login']; // the back action from onboarding
+    login.set({ isLoading: true });
+    login.set({ isLoading: false, errorMessage: 'Invalid API key. Please check and try again.' });
+    expect(navigator.stack).toEqual(['/login']);
+    login.set({ isLoading: true, errorMessage: null });
+    login.set({ isLoading: false });
+    expect(navigator.stack).toEqual(['/login', '/onboarding']);
   });
 
   it('goes straight home when a profile is already stored', async () => {

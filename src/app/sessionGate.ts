@@ -1,9 +1,6 @@
 import type { Listener } from '../core/notifier';
+import { hasJustSignedIn, type SignInProgress } from '../providers/loginProvider';
 import { resolveRouteName, RouteNames } from './routeNames';
-
-interface SignInState {
-  isSuccess: boolean;
-}
 
 interface ProfileState {
   isLoading: boolean;
@@ -12,8 +9,8 @@ interface ProfileState {
 
 /** The parts of the sign-in holder the gate uses. */
 export interface SignInSource {
-  readonly state: SignInState;
-  subscribe(listener: Listener<SignInState>): () => void;
+  readonly state: SignInProgress;
+  subscribe(listener: Listener<SignInProgress>): () => void;
   checkExistingLogin(): Promise<void>;
 }
 
@@ -34,6 +31,9 @@ export interface GateNavigator {
 
 export type NextFrame = (callback: () => void) => void;
 
+/** Work that must end before the stored key is looked for (a log-out the app was closed in the middle of). */
+export type BeforeCheck = () => Promise<void>;
+
 /**
  * Decides where the user is (sign-in, onboarding or the main screen) and moves
  * them when the sign-in or the profile state changes. It is the only code that
@@ -49,6 +49,7 @@ export class SessionGate {
     private readonly profile: ProfileSource,
     private readonly navigator: GateNavigator,
     private readonly nextFrame: NextFrame,
+    private readonly beforeCheck: BeforeCheck = async () => undefined,
   ) {}
 
   get isCheckingAuth(): boolean {
@@ -70,6 +71,9 @@ export class SessionGate {
   }
 
   private async checkAuth(): Promise<void> {
+    // A failure here leaves the user where the stored key says; it is tried again at the next start.
+    await this.beforeCheck().catch(() => undefined);
+    if (!this.alive) return;
     await this.login.checkExistingLogin();
     if (!this.alive) return;
     this.checkingAuth = false;
@@ -89,14 +93,12 @@ export class SessionGate {
     return state.profile ? RouteNames.home : RouteNames.onboarding;
   }
 
-  private onLoginChange(previous: SignInState | undefined, next: SignInState): void {
-    const wasSignedIn = previous?.isSuccess ?? false;
-    const isSignedIn = next.isSuccess;
-    if (wasSignedIn && !isSignedIn) {
+  private onLoginChange(previous: SignInProgress | undefined, next: SignInProgress): void {
+    if (previous?.isSuccess && !next.isSuccess) {
       this.replaceStack(RouteNames.login);
       return;
     }
-    if (!wasSignedIn && isSignedIn && !this.checkingAuth) {
+    if (hasJustSignedIn(previous, next) && !this.checkingAuth) {
       const profile = this.profile.state;
       if (profile.isLoading) this.replaceStack(RouteNames.loading);
       else if (!profile.profile) this.pushOnboardingFromLogin();

@@ -3,6 +3,7 @@ import { AppFailure } from '../core/failure';
 import { Notifier } from '../core/notifier';
 import { provider } from '../core/registry';
 import { OpenAiValidationService } from '../services/openAiValidationService';
+import { announceSignedOut } from '../services/platform/otherTabs';
 import { SecureStorageService } from '../services/secureStorageService';
 
 export const INVALID_KEY_MESSAGE = 'Invalid API key. Please check and try again.';
@@ -50,6 +51,21 @@ export class LoginState implements LoginStateFields {
       showTermsError: changes.showTermsError ?? this.showTermsError,
     });
   }
+}
+
+/** The parts of `LoginState` that tell whether a change signs the user in. */
+export type SignInProgress = Pick<LoginState, 'isSuccess' | 'isLoading' | 'errorMessage'>;
+
+/**
+ * True when this change signs the user in: the state turns signed in, or a key
+ * check ends accepted (no message) while the user is already signed in: they
+ * went back from onboarding to the sign-in page and started again. Both move
+ * the user on.
+ */
+export function hasJustSignedIn(previous: SignInProgress | undefined, next: SignInProgress): boolean {
+  if (!next.isSuccess) return false;
+  if (!previous?.isSuccess) return true;
+  return previous.isLoading && !next.isLoading && next.errorMessage === null;
 }
 
 export class LoginNotifier extends Notifier<LoginState> {
@@ -103,10 +119,14 @@ export class LoginNotifier extends Notifier<LoginState> {
     }
   }
 
-  /** Forgets the key; a failed deletion reaches the caller and keeps the user signed in. */
+  /**
+   * Forgets the key; a failed deletion reaches the caller and keeps the user
+   * signed in. The app's other tabs hear of it and start afresh.
+   */
   async logout(): Promise<void> {
     await this.storage.deleteAllApiKeys();
     this.state = new LoginState();
+    announceSignedOut();
   }
 }
 

@@ -147,7 +147,7 @@ describe('NutritionNotifier with the meal database', () => {
     ['a refused key (401)', new AppFailure('Incorrect API key provided.'), 'Incorrect API key provided.'],
     ['a rate limit (429)', new AppFailure('Rate limit reached.'), 'Rate limit reached.'],
     ['a server error (500)', new AppFailure('Unable to analyze this meal right now. Please try again.'), 'Unable to analyze this meal right now. Please try again.'],
-    ['a time-out', new TimeoutError(), 'Request timeout'],
+    ['a time-out', new TimeoutError(), 'OpenAI took too long to answer. Please try again.'],
     ['a platform failure', new Error('Exception: connection reset'), 'connection reset'],
   ])('keeps nothing after %s, and the same photo can be tried again', async (_, failure, message) => {
     const notifier = await loaded();

@@ -9,6 +9,7 @@ import { NutritionEntry } from '../models/nutritionEntry';
 import { NutritionAiService } from '../services/nutritionAiService';
 import { NutritionStorageService } from '../services/nutritionStorageService';
 import { openDatabase } from '../services/platform/database';
+import { TimeoutError } from '../services/platform/http';
 import { createPhotoFiles } from '../services/platform/photoFiles';
 import { isStoredPhotoPath, type PhotoFiles } from '../services/platform/photoFiles.types';
 import type { SecureStorageService } from '../services/secureStorageService';
@@ -20,6 +21,7 @@ export const LOAD_HISTORY_FAILED = 'Failed to load nutrition history.';
 export const DELETE_FAILED = 'Failed to delete meal entry.';
 export const UPDATE_FAILED = 'Unable to save your changes to this meal. Please try again.';
 export const NO_API_KEY = 'OpenAI API key not found. Please reconnect key.';
+export const ANALYSIS_TIMED_OUT = 'OpenAI took too long to answer. Please try again.';
 /** Said when a chosen file is not a picture the device can read (also by the capture page, for files the picker refuses). */
 export { UNREADABLE_PICTURE_MESSAGE } from '../services/platform/photoFiles.types';
 
@@ -30,6 +32,7 @@ interface NutritionStateFields {
   isAnalyzing: boolean;
   errorMessage: string | null;
   selectedDay: Date | null;
+  historyLoadFailed: boolean;
 }
 
 /**
@@ -48,6 +51,11 @@ export class NutritionState implements NutritionStateFields {
   readonly errorMessage: string | null;
   /** Local midnight of the day shown; null means today. */
   readonly selectedDay: Date | null;
+  /**
+   * The last reading of the stored meals failed: the list is not the log, so
+   * the section says so (with a retry) instead of showing an empty day.
+   */
+  readonly historyLoadFailed: boolean;
 
   private index: MealDayIndex | undefined;
 
@@ -58,6 +66,7 @@ export class NutritionState implements NutritionStateFields {
     this.isAnalyzing = fields.isAnalyzing ?? false;
     this.errorMessage = fields.errorMessage ?? null;
     this.selectedDay = fields.selectedDay ?? null;
+    this.historyLoadFailed = fields.historyLoadFailed ?? false;
   }
 
   /** Left-out fields keep their value; `errorMessage: null` and `selectedDay: null` clear theirs. */
@@ -68,6 +77,7 @@ export class NutritionState implements NutritionStateFields {
     isAnalyzing?: boolean;
     errorMessage?: string | null;
     selectedDay?: Date | null;
+    historyLoadFailed?: boolean;
   }): NutritionState {
     return new NutritionState({
       entries: changes.entries ?? this.entries,
@@ -76,6 +86,7 @@ export class NutritionState implements NutritionStateFields {
       isAnalyzing: changes.isAnalyzing ?? this.isAnalyzing,
       errorMessage: pick(changes.errorMessage, this.errorMessage),
       selectedDay: pick(changes.selectedDay, this.selectedDay),
+      historyLoadFailed: changes.historyLoadFailed ?? this.historyLoadFailed,
     });
   }
 
@@ -174,12 +185,13 @@ export class NutritionNotifier extends Notifier<NutritionState> {
     try {
       entries = await this.storage.getEntries();
     } catch {
-      this.state = this.state.copyWith({ isLoadingHistory: false, errorMessage: LOAD_HISTORY_FAILED });
+      this.state = this.state.copyWith({ isLoadingHistory: false, errorMessage: LOAD_HISTORY_FAILED, historyLoadFailed: true });
       return;
     }
     this.state = this.state.copyWith({
       entries,
       isLoadingHistory: false,
+      historyLoadFailed: false,
       selectedDay: this._resolveSelectedDay(entries, this.state.selectedDay),
     });
     if (!this.swept && this.noAnalysisSince(analysesBefore)) {
@@ -267,7 +279,9 @@ export class NutritionNotifier extends Notifier<NutritionState> {
       return saved;
     } catch (error) {
       if (session === this.session) {
-        this.state = this.state.copyWith({ isAnalyzing: false, errorMessage: describeFailure(error) });
+        // A time-out says only "Request timeout"; the user gets a sentence.
+        const errorMessage = error instanceof TimeoutError ? ANALYSIS_TIMED_OUT : describeFailure(error);
+        this.state = this.state.copyWith({ isAnalyzing: false, errorMessage });
       }
       return null;
     }

@@ -47,10 +47,16 @@ describe('OpenAiValidationService.validateApiKey', () => {
     await expect(service.validateApiKey(KEY)).resolves.toBe(true);
   });
 
-  it('sends nothing for an empty or blank key', async () => {
-    const { service, requests } = serviceAnswering([]);
-    await expect(service.validateApiKey('')).resolves.toBe(false);
-    await expect(service.validateApiKey('   \t ')).resolves.toBe(false);
+  it.each([
+    ['empty', ''],
+    ['blank', '   \t '],
+    ['copied with a zero-width space', `${KEY}\u200b`],
+    ['in curly quotes', `\u201c${KEY}\u201d`],
+    ['with a blank inside', 'sk-abc def'],
+    ['in another script', 'sk-\u0442\u0435\u0441\u0442'],
+  ])('refuses a key that is %s without sending anything', async (_, key) => {
+    const { service, requests } = serviceAnswering([200]);
+    await expect(service.validateApiKey(key)).resolves.toBe(false);
     expect(requests).toHaveLength(0);
   });
 

@@ -9,6 +9,14 @@ export const RATE_LIMITED_MESSAGE =
   'OpenAI is not taking requests from this account right now: it has no credit left or sent too many requests. Please check your plan or try again in a minute.';
 export const OPENAI_UNREACHABLE_MESSAGE = 'OpenAI could not be reached. Please try again in a moment.';
 
+/**
+ * OpenAI keys are plain visible ASCII. Anything else (a zero-width space or a
+ * curly quote copied along with the key, letters of another script, emoji)
+ * cannot be a key, and a request header could not even carry it: the browser
+ * would refuse to send, which would read as a failed connection.
+ */
+const POSSIBLE_KEY = /^[\x21-\x7e]+$/;
+
 /** What one probe's answer says about the key. */
 type ProbeOutcome = 'accepted' | 'refused' | 'rateLimited' | 'unreachable' | 'modelUnusable';
 
@@ -50,7 +58,7 @@ export class OpenAiValidationService {
 
   async validateApiKey(key: string): Promise<boolean> {
     const apiKey = key.trim();
-    if (!apiKey) return false;
+    if (!POSSIBLE_KEY.test(apiKey)) return false;
     const headers = openAiHeaders(apiKey);
     const body = (model: string) =>
       JSON.stringify({

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../../components/animation/nativeDriver';
+import { SPACE_KEY, webKeyPress } from '../../components/webProps';
 import { AppTypography, centredColumn, Colors, emphasizedCurve, textVariant, whiteAlpha } from '../../theme';
 import { SECTION_TABS, type NavIcon } from './homeSections';
 import { NavBarBackdrop } from './NavBarBackdrop';
@@ -112,6 +113,7 @@ export const _NavItem = function NavItem({ icon, label, selected, onPress }: Nav
       accessibilityLabel={label}
       aria-selected={selected}
       onPress={onPress}
+      {...webKeyPress([SPACE_KEY], onPress)}
       style={styles.item}
     >
       <View style={styles.icon}>

@@ -11,8 +11,6 @@ import { createHomeRegistry, type HomeRegistryOptions } from './testing/homeRegi
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../app/pageResult', () => ({ pushForResult: jest.fn(), settle: jest.fn() }));
-// Jest runs CommonJS: the screens loaded on first use come through require.
-jest.mock('../../app/lazyPages', () => ({ loadNutritionScreens: async () => jest.requireActual('../nutritionScreens') }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => true,

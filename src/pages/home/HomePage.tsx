@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState } 
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { loadNutritionScreens } from '../../app/lazyPages';
+import { coachScreens, loadNutritionScreens } from '../../app/lazyPages';
 import { pushForResult } from '../../app/pageResult';
 import { PageNames } from '../../app/routeNames';
 import { CrossFade } from '../../components/animation/CrossFade';
@@ -25,7 +25,6 @@ import {
   PROFILE_INDEX,
   type NavState,
 } from './navHistory';
-import { AiAssistantSection } from './sections/coach/AiAssistantSection';
 import { HomeSection } from './sections/HomeSection';
 import { ProfileSection } from './sections/profile/ProfileSection';
 import { useSystemBack } from './useSystemBack';
@@ -60,8 +59,8 @@ export function HomePage() {
   );
   const selectProfile = useCallback(() => selectSection(PROFILE_INDEX), [selectSection]);
 
-  // The meal log (its holder, section and capture page) loads after HOME has started.
-  useEffect(() => preloadNutrition(), []);
+  // The meal log (its holder, section and capture page) and the AI section load after HOME has started.
+  useEffect(() => preloadSections(), []);
   const registry = useRegistry();
   const captureOpen = useRef(false);
   const openMealCapture = useCallback(async () => {
@@ -140,11 +139,15 @@ export function HomePage() {
 }
 
 const NutritionSection = lazy(() => loadNutritionScreens().then((screens) => ({ default: screens.NutritionSection })));
-/** How long after HOME's first draw the meal log's code is fetched, ahead of a tap. */
-const NUTRITION_PRELOAD_MS = 1500;
+const AiAssistantSection = lazy(() => coachScreens.load().then((screens) => ({ default: screens.AiAssistantSection })));
+/** How long after HOME's first draw the other sections' code is fetched, ahead of a tap. */
+const SECTIONS_PRELOAD_MS = 1500;
 
-function preloadNutrition() {
-  const timer = setTimeout(() => loadNutritionScreens().catch(() => undefined), NUTRITION_PRELOAD_MS);
+function preloadSections() {
+  const timer = setTimeout(() => {
+    loadNutritionScreens().catch(() => undefined);
+    coachScreens.load().catch(() => undefined);
+  }, SECTIONS_PRELOAD_MS);
   return () => clearTimeout(timer);
 }
 
@@ -160,7 +163,11 @@ function _buildActiveSection(index: number, { profile, selectProfile, logout }: 
     case HOME_INDEX:
       return <HomeSection onSelectProfile={selectProfile} />;
     case AI_INDEX:
-      return <AiAssistantSection profile={profile} />;
+      return (
+        <Suspense fallback={null}>
+          <AiAssistantSection profile={profile} />
+        </Suspense>
+      );
     case NUTRITION_INDEX:
       return (
         <Suspense fallback={null}>

@@ -1,4 +1,3 @@
-import { openBrowserAsync } from 'expo-web-browser';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
@@ -6,13 +5,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FadeSlideAnimation } from '../../components/animation';
 import { AppGradientBackground } from '../../components/brand';
+import { legalTexts, webBrowser } from '../../app/lazyPages';
 import { showErrorBar, showSuccessBar } from '../../components/messageBar';
 import { openAiPlatformUrl } from '../../config';
 import { useListen, useRead, useWatch } from '../../core/react';
-import { loginProvider, type LoginState } from '../../providers/loginProvider';
+import { hasJustSignedIn, loginProvider, type LoginState } from '../../providers/loginProvider';
 import { Colors, blackAlpha } from '../../theme';
 import { LegalDocumentSheet } from './LegalDocumentSheet';
-import { privacyPolicy, termsAndConditions, type _LegalDocument } from './legalDocuments';
+import type { _LegalDocument } from './legalDocuments';
 import { _LoginBackgroundImage } from './LoginBackgroundImage';
 import { LoginPageContent } from './LoginPageContent';
 import { pageMargins, type Size } from './loginLayout';
@@ -21,13 +21,14 @@ import { useKeyboardHeight } from '../../components/useKeyboardHeight';
 
 export const KEY_VERIFIED_TEXT = 'API key verified successfully';
 export const API_GUIDE_FAILED_TEXT = 'Unable to open OpenAI API keys right now.';
+export const LEGAL_DOCUMENT_FAILED_TEXT = 'Unable to open this document right now. Please try again.';
 const PAGE_ENTRANCE_MS = 800;
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** Message bars for the outcome of a key check: a new error, or the moment of signing in. */
 function announceOutcome(previous: LoginState, next: LoginState) {
   if (next.errorMessage && next.errorMessage !== previous.errorMessage) showErrorBar(next.errorMessage);
-  if (next.isSuccess && !previous.isSuccess) showSuccessBar(KEY_VERIFIED_TEXT);
+  if (hasJustSignedIn(previous, next)) showSuccessBar(KEY_VERIFIED_TEXT);
 }
 
 /** The sign-in page of "/login". The session gate moves the user on once signed in. */
@@ -54,7 +55,6 @@ export function LoginPage() {
   };
 
   const [sheet, setSheet] = useState<{ document: _LegalDocument | null; visible: boolean }>({ document: null, visible: false });
-  const _showLegalDocument = (document: _LegalDocument) => setSheet({ document, visible: true });
 
   const shown = useRef(true);
   useEffect(() => {
@@ -63,8 +63,18 @@ export function LoginPage() {
       shown.current = false;
     };
   }, []);
+  // The legal texts and the browser opener are loaded when first asked for.
+  const _showLegalDocument = async (which: 'termsAndConditions' | 'privacyPolicy') => {
+    try {
+      const texts = await legalTexts.load();
+      if (shown.current) setSheet({ document: texts[which], visible: true });
+    } catch {
+      if (shown.current) showErrorBar(LEGAL_DOCUMENT_FAILED_TEXT);
+    }
+  };
   const _openApiGuide = async () => {
     try {
+      const { openBrowserAsync } = await webBrowser.load();
       await openBrowserAsync(`${openAiPlatformUrl}/api-keys`);
     } catch {
       if (shown.current) showErrorBar(API_GUIDE_FAILED_TEXT);
@@ -112,8 +122,8 @@ export function LoginPage() {
                   onTermsChanged={(value) => login.updateTermsAccepted(value)}
                   onSubmit={() => void login.verifyAndLogin()}
                   onOpenApiGuide={() => void _openApiGuide()}
-                  onOpenTerms={() => _showLegalDocument(termsAndConditions)}
-                  onOpenPrivacy={() => _showLegalDocument(privacyPolicy)}
+                  onOpenTerms={() => void _showLegalDocument('termsAndConditions')}
+                  onOpenPrivacy={() => void _showLegalDocument('privacyPolicy')}
                 />
               </View>
             </FadeSlideAnimation>

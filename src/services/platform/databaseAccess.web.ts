@@ -78,3 +78,5 @@ export const databaseAccess: DatabaseAccess = createDatabaseAccess(globalThis.na
   // TypeScript's DOM types leave out a folder's `values()`, which every browser with OPFS has.
   await prepareSqliteFiles((await navigator.storage.getDirectory()) as unknown as StorageRoot);
 });
+// Every start opens a database at once: the lock is asked for while the rest of the app's code still loads.
+void databaseAccess.whenAllowed();

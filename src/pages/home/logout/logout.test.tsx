@@ -9,6 +9,7 @@ import { companions } from '../../../models/companion';
 import { aMeal } from '../../../models/testing/meals';
 import { aiChatHistoryStorageProvider, aiCoachProvider, aiCoachServiceProvider } from '../../../providers/aiCoachProvider';
 import { loginProvider, openAiValidationServiceProvider, secureStorageProvider } from '../../../providers/loginProvider';
+import { logoutMarkProvider } from '../../../providers/logoutMarkProvider';
 import { motivationQuoteProvider, motivationQuoteServiceProvider } from '../../../providers/motivationQuoteProvider';
 import {
   mealPhotoFilesProvider,
@@ -24,11 +25,13 @@ import { AiChatHistoryStorageService } from '../../../services/aiChatHistoryStor
 import { NutritionStorageService } from '../../../services/nutritionStorageService';
 import { createTestDatabaseOpener, type TestDatabaseOpener } from '../../../services/platform/testing/betterSqliteDatabase';
 import { createMemoryPhotoFiles } from '../../../services/platform/testing/memoryPhotoFiles';
+import { LogoutMarkService, logoutPendingKey } from '../../../services/logoutMarkService';
 import { SecureStorageService } from '../../../services/secureStorageService';
 import { userProfileKey, UserProfileStorageService } from '../../../services/userProfileStorageService';
 import { WeightStorageService } from '../../../services/weightStorageService';
 import { aMessage, aProfile } from '../../../testing/fixtures';
 import { HomePage } from '../HomePage';
+import { finishInterruptedLogout } from './logoutSteps';
 import { logoutFailedMessage } from './useConfirmLogout';
 
 jest.mock('@react-navigation/native', () => ({
@@ -43,11 +46,16 @@ const KEY = 'sk-test-key';
 const alex = aProfile();
 const [zeus, hades] = companions;
 
-/** The secure store and the preferences as maps; either can be told to fail. */
+/**
+ * The secure store and the preferences as maps; either can be told to fail,
+ * and removing a preferences entry named in `stalled` never settles (the app
+ * is closed while it runs).
+ */
 function memoryStores() {
   const secrets = new Map<string, string>();
   const prefs = new Map<string, string>();
   const failing = { secrets: false, prefs: false };
+  const stalled = new Set<string>();
   const secureStore: SecureStore = {
     getItem: async (name) => secrets.get(name) ?? null,
     setItem: async (name, value) => void secrets.set(name, value),
@@ -61,10 +69,47 @@ function memoryStores() {
     setItem: async (name, value) => void prefs.set(name, value),
     removeItem: async (name) => {
       if (failing.prefs) throw new Error('storage full');
+      if (stalled.has(name)) return new Promise<void>(() => undefined);
       prefs.delete(name);
     },
   };
-  return { secrets, prefs, failing, secureStore, preferences };
+  return { secrets, prefs, failing, stalled, secureStore, preferences };
+}
+
+type Stores = ReturnType<typeof memoryStores>;
+type PhotoStore = ReturnType<typeof createMemoryPhotoFiles>;
+
+/**
+ * One start of the app over what the device keeps: real holders and services
+ * over `stores`, the test databases and `photos`, and the session gate
+ * (finishing a log-out cut short first, as the app does), noting its routes.
+ */
+function startApp(stores: Stores, photos: PhotoStore) {
+  const registry = new Registry({
+    overrides: [
+      [secureStorageProvider, new SecureStorageService(stores.secureStore)],
+      [openAiValidationServiceProvider, { validateApiKey: async () => true }],
+      [userProfileStorageProvider, new UserProfileStorageService(stores.preferences)],
+      [logoutMarkProvider, new LogoutMarkService(stores.preferences)],
+      [weightStorageProvider, new WeightStorageService(databases)],
+      [aiChatHistoryStorageProvider, new AiChatHistoryStorageService(databases)],
+      [aiCoachServiceProvider, { getReply: jest.fn() }],
+      [nutritionStorageProvider, new NutritionStorageService(databases)],
+      [mealPhotoFilesProvider, photos],
+      [nutritionAiServiceProvider, { analyzeMeal: jest.fn() }],
+      [motivationQuoteServiceProvider, { generateQuote: async () => 'Alex, keep going.' }],
+    ],
+  });
+  const navigations: string[] = [];
+  const gate = new SessionGate(
+    registry.read(loginProvider),
+    registry.read(userProfileProvider),
+    { isReady: () => true, replaceStack: (name) => navigations.push(name), push: (name) => navigations.push(`push ${name}`) },
+    (callback) => callback(),
+    () => finishInterruptedLogout(registry.read),
+  );
+  gate.start();
+  return { registry, navigations };
 }
 
 let databases: TestDatabaseOpener;
@@ -95,20 +140,7 @@ async function signedInUser() {
     photos.stored.set(imagePath, JPEG);
   }
 
-  const registry = new Registry({
-    overrides: [
-      [secureStorageProvider, secure],
-      [openAiValidationServiceProvider, { validateApiKey: async () => true }],
-      [userProfileStorageProvider, new UserProfileStorageService(stores.preferences)],
-      [weightStorageProvider, weights],
-      [aiChatHistoryStorageProvider, chats],
-      [aiCoachServiceProvider, { getReply: jest.fn() }],
-      [nutritionStorageProvider, meals],
-      [mealPhotoFilesProvider, photos],
-      [nutritionAiServiceProvider, { analyzeMeal: jest.fn() }],
-      [motivationQuoteServiceProvider, { generateQuote: async () => 'Alex, keep going.' }],
-    ],
-  });
+  const { registry, navigations } = startApp(stores, photos);
   const holders = {
     coach: registry.read(aiCoachProvider),
     quote: registry.read(motivationQuoteProvider),
@@ -117,15 +149,6 @@ async function signedInUser() {
     weight: registry.read(weightProvider),
     login: registry.read(loginProvider),
   };
-
-  const navigations: string[] = [];
-  const gate = new SessionGate(
-    holders.login,
-    holders.profile,
-    { isReady: () => true, replaceStack: (name) => navigations.push(name), push: (name) => navigations.push(`push ${name}`) },
-    (callback) => callback(),
-  );
-  gate.start();
 
   render(
     <RegistryProvider registry={registry}>
@@ -141,12 +164,17 @@ async function signedInUser() {
   act(() => fireEvent.press(screen.getByRole('tab', { name: 'PROFILE' })));
   await settle();
 
-  const rows = async () => ({
+  return { stores, holders, navigations, rows: storedRows, photos };
+}
+
+/** The meals, weights and chat messages the databases hold. */
+async function storedRows() {
+  const chats = new AiChatHistoryStorageService(databases);
+  return {
     messages: (await chats.getMessages(zeus.id)).length + (await chats.getMessages(hades.id)).length,
-    meals: (await meals.getEntries()).length,
-    weights: (await weights.getEntries()).length,
-  });
-  return { stores, holders, navigations, rows, photos };
+    meals: (await new NutritionStorageService(databases).getEntries()).length,
+    weights: (await new WeightStorageService(databases).getEntries()).length,
+  };
 }
 
 /** The clearing operations in the order log-out must run them, as holder and operation. */
@@ -304,5 +332,42 @@ describe('log-out', () => {
     expect(user.stores.secrets.size).toBe(0);
     expect(await user.rows()).toEqual({ messages: 0, meals: 0, weights: 0 });
     expect(user.navigations).toEqual(['/login']);
+  });
+
+  it('a log-out cut short by closing the app is finished at the next start, before anyone is routed', async () => {
+    const user = await signedInUser();
+    // The app is closed while the profile is being removed: no later step runs.
+    user.stores.stalled.add(userProfileKey);
+    openSheet();
+    answer('LOG OUT');
+    await settle();
+    expect(user.stores.secrets.get('api_token')).toBe(KEY);
+    expect(await storedRows()).toEqual({ messages: 0, meals: 2, weights: 2 });
+
+    user.stores.stalled.clear();
+    const next = startApp(user.stores, user.photos);
+    await settle();
+    expect(next.navigations).toEqual(['/login']);
+    expect(user.stores.secrets.size).toBe(0);
+    expect([...user.stores.prefs.keys()]).toEqual([]);
+    expect(await storedRows()).toEqual({ messages: 0, meals: 0, weights: 0 });
+    expect(user.photos.stored.size).toBe(0);
+  });
+
+  it('a mark left behind once the key was deleted is only dropped: the next user is not logged out later', async () => {
+    const stores = memoryStores();
+    stores.prefs.set(logoutPendingKey, '1');
+    const first = startApp(stores, createMemoryPhotoFiles());
+    await settle();
+    expect(first.navigations).toEqual(['/login']);
+    expect(stores.prefs.has(logoutPendingKey)).toBe(false);
+
+    // Someone signs in and sets up a profile; the start after that keeps them signed in.
+    await new SecureStorageService(stores.secureStore).saveApiKey(KEY);
+    stores.prefs.set(userProfileKey, alex.toJsonText());
+    const second = startApp(stores, createMemoryPhotoFiles());
+    await settle();
+    expect(second.navigations).toEqual(['/home']);
+    expect(stores.secrets.get('api_token')).toBe(KEY);
   });
 });

@@ -1,8 +1,8 @@
+import { coachScreens, loadNutritionScreens } from '../../../app/lazyPages';
 import type { Read } from '../../../core/registry';
-import { aiCoachProvider } from '../../../providers/aiCoachProvider';
-import { loginProvider } from '../../../providers/loginProvider';
+import { loginProvider, secureStorageProvider } from '../../../providers/loginProvider';
+import { logoutMarkProvider } from '../../../providers/logoutMarkProvider';
 import { motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
-import { nutritionProvider } from '../../../providers/nutritionProvider';
 import { userProfileProvider } from '../../../providers/userProfileProvider';
 import { weightProvider } from '../../../providers/weightProvider';
 
@@ -15,19 +15,48 @@ export interface LogoutStep {
 /**
  * Everything log-out clears, in order. Each step is one holder's clearing
  * operation. The key goes last: until then the user is still signed in, so a
- * step that fails leaves them on the main screen with the key stored.
+ * step that fails leaves them on the main screen with the key stored. The coach
+ * and the meal log are loaded after HOME has started (app/lazyPages.ts); their
+ * steps load them if that has not happened yet.
  */
 export const logoutSteps: readonly LogoutStep[] = [
-  { name: 'AiCoachNotifier.resetConversation', run: (read) => read(aiCoachProvider).resetConversation() },
+  {
+    name: 'AiCoachNotifier.resetConversation',
+    run: async (read) => read((await coachScreens.load()).aiCoachProvider).resetConversation(),
+  },
   { name: 'MotivationQuoteNotifier.reset', run: (read) => read(motivationQuoteProvider).reset() },
   { name: 'UserProfileNotifier.clearProfile', run: (read) => read(userProfileProvider).clearProfile() },
   // The meals, then every meal photo the app keeps.
-  { name: 'NutritionNotifier.clearSessionData', run: (read) => read(nutritionProvider).clearSessionData() },
+  {
+    name: 'NutritionNotifier.clearSessionData',
+    run: async (read) => read((await loadNutritionScreens()).nutritionProvider).clearSessionData(),
+  },
   { name: 'WeightNotifier.clearSessionData', run: (read) => read(weightProvider).clearSessionData() },
   { name: 'LoginNotifier.logout', run: (read) => read(loginProvider).logout() },
 ];
 
-/** Runs the steps strictly one after another; the first failure ends the run and reaches the caller. */
+/**
+ * Runs the steps strictly one after another; the first failure ends the run
+ * and reaches the caller. A mark stored for the length of the run lets the
+ * next start finish a run that the app was closed in the middle of. Without
+ * the mark the steps still run: it only helps, it never blocks a log-out.
+ */
 export async function runLogoutSteps(read: Read, steps: readonly LogoutStep[] = logoutSteps): Promise<void> {
+  const mark = read(logoutMarkProvider);
+  await mark.begin().catch(() => undefined);
   for (const step of steps) await step.run(read);
+  await mark.end().catch(() => undefined);
+}
+
+/**
+ * At start-up, before the user is routed: finishes a log-out that was cut
+ * short, so that a closed tab or app does not leave the key (or anything
+ * else) of a user who logged out. Each step may run again. With the key
+ * already gone the last step has run and only the mark is left.
+ */
+export async function finishInterruptedLogout(read: Read, steps: readonly LogoutStep[] = logoutSteps): Promise<void> {
+  const mark = read(logoutMarkProvider);
+  if (!(await mark.isPending())) return;
+  if (await read(secureStorageProvider).getApiKey()) await runLogoutSteps(read, steps);
+  else await mark.end();
 }

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../../../components/LoadFailure';
 import { toOneDecimal } from '../../../core/numbers';
 import type { WeightState } from '../../../providers/weightProvider';
 import { AppTypography, Colors, textVariant } from '../../../theme';
@@ -28,7 +29,7 @@ export function _WeightTrackerCard({ state, now, onLogWeight, onRetryLoad }: Pro
     <View style={cardStyles.card}>
       <Text style={cardLabelText}>WEIGHT TRACKER</Text>
       {state.loadErrorMessage !== null ? (
-        <_LoadError message={state.loadErrorMessage} onRetry={onRetryLoad} />
+        <LoadFailure message={state.loadErrorMessage} onRetry={onRetryLoad} style={styles.error} />
       ) : (
         <>
           <View style={styles.figureRow}>
@@ -68,31 +69,10 @@ export function _WeightTrackerCard({ state, now, onLogWeight, onRetryLoad }: Pro
   );
 }
 
-/** Shown instead of the figures when the weight log could not be read. */
-function _LoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.error}>
-      <Text style={[AppTypography.bodyMedium, styles.errorText]}>{message}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry}>
-        <Text style={AppTypography.labelLarge}>RETRY</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   figureRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 14 },
   badge: { marginBottom: 6, marginLeft: 12 },
   chart: { marginTop: 18 },
   button: { marginTop: 16 },
   error: { marginTop: 14, alignItems: 'flex-start' },
-  errorText: { color: Colors.errorRed },
-  retry: {
-    marginTop: 10,
-    borderWidth: 1,
-    borderColor: Colors.white20,
-    borderRadius: 100,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-  },
 });

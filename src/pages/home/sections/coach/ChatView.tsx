@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { announceOnIos } from '../../../../components/announce';
+import { LoadFailure } from '../../../../components/LoadFailure';
 import { GreyscaleImage } from '../../../../components/GreyscaleImage';
 import { Spinner } from '../../../../components/Spinner';
 import type { ChatMessage } from '../../../../models/chatMessage';
@@ -73,7 +74,12 @@ export const _ChatView = function ChatView({ companion, state, onSend, onSwitch,
             <Spinner size={24} color={Colors.white35} strokeWidth={2} />
           </View>
         ) : state.loadErrorMessage !== null ? (
-          <_LoadError message={state.loadErrorMessage} onRetry={onRetryLoad} />
+          <LoadFailure
+            message={state.loadErrorMessage}
+            onRetry={onRetryLoad}
+            style={styles.centre}
+            messageStyle={[coachText.error, styles.loadErrorText]}
+          />
         ) : count === 0 ? (
           <View style={styles.centre}>
             <Text style={coachText.quiet}>Start the conversation.</Text>
@@ -138,18 +144,6 @@ function _ChatHeader({ companion, onSwitch }: { companion: Companion; onSwitch: 
   );
 }
 
-/** Shown instead of the messages when the stored conversation could not be read. */
-function _LoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.centre}>
-      <Text style={[coachText.error, styles.loadErrorText]}>{message}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Retry" onPress={onRetry} style={styles.retry}>
-        <Text style={coachText.retry}>RETRY</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingBottom: 14 },
@@ -165,12 +159,4 @@ const styles = StyleSheet.create({
   thinkingText: { marginLeft: 10 },
   errorLine: { paddingVertical: 8 },
   loadErrorText: { textAlign: 'center' },
-  retry: {
-    marginTop: 12,
-    borderWidth: 1,
-    borderColor: Colors.white20,
-    borderRadius: 100,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-  },
 });

@@ -13,5 +13,4 @@ export const coachText = {
   error: textVariant(AppTypography.bodySmall, { color: Colors.errorRed }),
   bubble: textVariant(AppTypography.bodyMedium, { color: Colors.white, height: 1.55 }),
   input: AppTypography.input,
-  retry: AppTypography.labelLarge,
 } as const;

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../../../components/BottomSheet';
+import { LoadFailure } from '../../../../components/LoadFailure';
 import { Spinner } from '../../../../components/Spinner';
 import { useRead } from '../../../../core/react';
 import type { NutritionEntry } from '../../../../models/nutritionEntry';
@@ -13,6 +14,8 @@ import { _DeleteConfirmSheet } from './DeleteConfirmSheet';
 import { _MealTile } from './MealTile';
 import { _formatMealsHeading, mealCountLine } from './nutritionText';
 import { NutritionText } from './nutritionStyle';
+
+export const MEALS_LOAD_FAILED_TEXT = 'Unable to load your meals.';
 
 /** The selected day's heading, count line and meals, the sheet that confirms a deletion and the adjust sheet. */
 export const _MealLog = function MealLog({ state, now }: { state: NutritionState; now: Date }) {
@@ -36,8 +39,12 @@ export const _MealLog = function MealLog({ state, now }: { state: NutritionState
     if (confirmed && asking?.id != null) void holder.deleteEntry(asking.id);
   };
 
+  // A failed reload keeps the meals read before, which are shown; with none read there is no log to show.
+  const loadFailed = state.historyLoadFailed && !state.isLoadingHistory && state.entries.length === 0;
   let body;
-  if (state.isLoadingHistory) {
+  if (loadFailed) {
+    body = <LoadFailure message={MEALS_LOAD_FAILED_TEXT} onRetry={() => void holder.loadHistory()} style={styles.loadFailure} />;
+  } else if (state.isLoadingHistory) {
     body = (
       <View style={styles.loading}>
         <Spinner size={22} strokeWidth={2} color={Colors.white35} />
@@ -59,9 +66,12 @@ export const _MealLog = function MealLog({ state, now }: { state: NutritionState
       <Text accessibilityRole="header" style={[AppTypography.headlineSmall, styles.heading]}>
         {_formatMealsHeading(state.effectiveSelectedDay, now)}
       </Text>
-      <Text style={[AppTypography.bodySmall, styles.count]}>
-        {mealCountLine(entries.length, state.selectedDayTotalCalories)}
-      </Text>
+      {/* Without the log there is nothing to count; the failure below says why. */}
+      {loadFailed ? null : (
+        <Text style={[AppTypography.bodySmall, styles.count]}>
+          {mealCountLine(entries.length, state.selectedDayTotalCalories)}
+        </Text>
+      )}
       <View style={styles.body}>{body}</View>
       <BottomSheet
         visible={sheetOpen}
@@ -94,6 +104,7 @@ const styles = StyleSheet.create({
   count: { marginTop: 4 },
   body: { marginTop: 20 },
   loading: { alignItems: 'center', paddingVertical: 24 },
+  loadFailure: { alignItems: 'flex-start' },
   tileGap: { marginBottom: 10 },
   empty: {
     alignItems: 'center',

@@ -53,6 +53,23 @@ describe('NutritionSection', () => {
     expect(screen.getByRole('button', { name: 'Today, choose a day' })).toBeTruthy();
   });
 
+  it('says so, with a retry, when the meals could not be read, instead of showing an empty day', async () => {
+    await renderSection([]);
+    jest.spyOn(testing.storage, 'getEntries').mockRejectedValueOnce(new Error('disk I/O error'));
+    await act(async () => void testing.notifier.loadHistory());
+    await settle();
+    expect(text('Unable to load your meals.')).toBeTruthy();
+    expect(screen.queryByText('Nothing captured yet.')).toBeNull();
+    expect(screen.queryByText('Nothing recorded. Tap + to photograph and analyse a meal.')).toBeNull();
+
+    await testing.storage.insertEntry(porridge);
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await settle();
+    expect(screen.queryByText('Unable to load your meals.')).toBeNull();
+    expect(text('1 meal · 380 kcal total')).toBeTruthy();
+    expect(tile('Porridge')).toBeTruthy();
+  });
+
   it('shows the chosen day: heading, count line, totals with one decimal, meals newest first with 12-hour times', async () => {
     await renderSection();
     expect(text("Today's meals")).toBeTruthy();

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmSheetButtons } from '../../../../../components/ConfirmSheetButtons';
 import { SheetCard } from '../../../../../components/SheetCard';
+import { SPACE_KEY, webKeyPress } from '../../../../../components/webProps';
 import { ZenInputField } from '../../../../../components/ZenInputField';
 import type { NutritionAnalysis } from '../../../../../models/nutritionAnalysis';
 import { AppTypography, Colors, textVariant } from '../../../../../theme';
@@ -155,6 +156,7 @@ function _PortionChip({ portion, selected, onPress }: { portion: Portion; select
       accessibilityLabel={label}
       aria-checked={selected}
       onPress={onPress}
+      {...webKeyPress([SPACE_KEY], onPress)}
       style={({ pressed }) => [styles.chip, selected ? styles.chipSelected : pressed ? styles.chipPressed : null]}
     >
       <Text style={selected ? chipTextSelected : chipText}>{label}</Text>
