@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { alex, expectPath, keyField, seedProfile, signIn, startButton, submitKey, termsBox } from './journeys';
+import { alex, expectPath, seedProfile, signIn, submitKey } from './journeys';
 
 /** Tabs through the page from the top until focus comes round again; every stop must have a name. */
 async function expectNamedTabStops(page: Page): Promise<void> {
@@ -64,9 +64,7 @@ test('the sign-in page: one heading, each control named once, and bars spoken fr
 
 test('onboarding: a heading, and every field read once by its label', async ({ page }) => {
   await page.goto('/');
-  await keyField(page).fill('sk-test-valid');
-  await termsBox(page).click();
-  await startButton(page).click();
+  await submitKey(page, 'sk-test-valid');
   await expectPath(page, '/onboarding');
   await expect(page.locator('body')).toMatchAriaSnapshot(`
     - heading "Tell us about you." [level=1]

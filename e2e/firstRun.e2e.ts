@@ -18,6 +18,7 @@ import {
   submitKey,
   termsBox,
   trackJourney,
+  untilSignInPageEntered,
 } from './journeys';
 
 const alert = (page: import('@playwright/test').Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -34,6 +35,7 @@ test('a fresh start shows the sign-in page', async ({ page, openAi, saveScreensh
 
 test('submitting without key and terms shows both messages and sends nothing', async ({ page, openAi, saveScreenshot }) => {
   await page.goto('/');
+  await untilSignInPageEntered(page);
   await startButton(page).click();
   await expect(page.getByText('Please enter your API key', { exact: true })).toBeVisible();
   await expect(page.getByText('You must accept the terms to continue.', { exact: true })).toBeVisible();

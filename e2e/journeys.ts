@@ -80,14 +80,35 @@ export const keyField = (page: Page) => page.getByLabel('OpenAI API Key', { exac
 export const termsBox = (page: Page) => page.getByRole('checkbox');
 export const startButton = (page: Page) => page.getByRole('button', { name: 'START YOUR PATH' });
 
+/**
+ * Waits until the sign-in page has entered: its card at its place and fully
+ * drawn. The page rises from far below, fast at the end; a tap on a control
+ * still moving can end on another one. Playwright's own stability check can
+ * pass meanwhile on a busy machine (the page's installed clock then advances
+ * in steps), so this reads what the page draws.
+ */
+export async function untilSignInPageEntered(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        termsBox(page).evaluate((box) => {
+          for (let at: Element | null = box; at; at = at.parentElement) {
+            const { opacity, transform } = getComputedStyle(at);
+            if (Number(opacity) < 1 || (transform !== 'none' && !new DOMMatrix(transform).isIdentity)) return false;
+          }
+          return true;
+        }),
+      { message: 'the sign-in page has entered' },
+    )
+    .toBe(true);
+}
+
 /** Types the key, ticks the terms and starts the check. */
 export async function submitKey(page: Page, key: string): Promise<void> {
+  await untilSignInPageEntered(page);
   await keyField(page).fill(key);
-  // On a busy machine a tap that lands while the page is still settling can be lost; tick until ticked.
-  await expect(async () => {
-    if (!(await termsBox(page).isChecked())) await termsBox(page).click();
-    await expect(termsBox(page)).toBeChecked({ timeout: 1000 });
-  }).toPass();
+  if (!(await termsBox(page).isChecked())) await termsBox(page).click();
+  await expect(termsBox(page)).toBeChecked();
   await startButton(page).click();
 }
 

@@ -4,6 +4,31 @@ import { expect, test } from './fixtures';
 import { continueButton, expectPath, keyField, PROFILE_KEY, startButton, termsBox } from './journeys';
 import { logMeal, mealTile, navItem, openNutrition } from './mealJourneys';
 
+test('a field reached while the sign-in page is still entering leaves the page where it belongs', async ({ page }) => {
+  // The page's own clock runs only when told, so the field is reached at the very start of the entrance.
+  await page.clock.install({ time: new Date(2026, 2, 9, 9) });
+  await page.clock.pauseAt(new Date(2026, 2, 9, 9, 0, 1));
+  await page.goto('/');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return keyField(page).count();
+    })
+    .toBe(1);
+  expect((await keyField(page).boundingBox())!.y).toBeGreaterThan(page.viewportSize()!.height);
+  await keyField(page).focus();
+  await page.clock.runFor(2000);
+
+  // Nothing on the page was scrolled to show the field, so nothing is left shifted when the entrance ends.
+  const scrolled = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('*')).filter((element) => element.scrollTop !== 0 || element.scrollLeft !== 0).length,
+  );
+  expect(scrolled).toBe(0);
+  await expect(keyField(page)).toBeFocused();
+  await expect(keyField(page)).toBeInViewport();
+  await expect(startButton(page)).toBeInViewport({ ratio: 1 });
+});
+
 test('sign-in by keyboard: Enter opens the legal documents, Space ticks the terms, Enter in the key field signs in', async ({
   page,
 }) => {

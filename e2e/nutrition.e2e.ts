@@ -31,6 +31,13 @@ const UNREADABLE = 'This file is not a photo KOR can read. Please choose a JPEG 
 
 const errorBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
+/** The time of day a meal tile shows for the page's clock at `ms` ("7:05 PM"); the runner gives both sides one zone. */
+function tileTime(ms: number): string {
+  const time = new Date(ms);
+  const hour = time.getHours();
+  return `${hour % 12 || 12}:${String(time.getMinutes()).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
 async function mealRequests(openAi: FakeOpenAiControl): Promise<RecordedRequest[]> {
   return (await openAi.requests()).filter((r) => r.kind === 'meal-analysis');
 }
@@ -210,15 +217,20 @@ test('a failed analysis (401, 429, 500, time-out) keeps the photo and the text f
   await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
   await expect(descriptionField(page)).toHaveValue('Salmon with potatoes');
 
-  // The retry goes through with the same photo and words, and saves one meal.
+  // The retry goes through with the same photo and words, and saves one meal, at the moment of saving.
   await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer({ ...DEFAULT_MEAL, meal_name: 'Salmon plate' }) });
+  const pageNow = () => page.evaluate(() => Date.now());
+  const retriedAt = await pageNow();
   await analyzeButton(page).click();
   await expect(page.getByText('Saved to your log', { exact: true })).toBeVisible();
+  const savedBy = await pageNow();
   const last = (await mealRequests(openAi)).at(-1)!;
   expect(last.description).toBe('Salmon with potatoes');
   await page.getByRole('button', { name: 'DONE', exact: true }).click();
   await expect(page.getByText('1 meal · 612 kcal total', { exact: true })).toBeVisible();
-  await expect(mealTile(page, 'Salmon plate')).toHaveAccessibleName('Salmon plate, 612 kcal, 7:05 PM');
+  // The page's clock runs on (the time-out alone took 46 s of it), so the minute is the one the save fell in.
+  const name = await mealTile(page, 'Salmon plate').getAttribute('aria-label');
+  expect([tileTime(retriedAt), tileTime(savedBy)].map((time) => `Salmon plate, 612 kcal, ${time}`)).toContain(name);
 });
 
 test('the calendar picks yesterday after the clock moves on, and pages by month', async ({
@@ -318,4 +330,16 @@ test('tiles open to show their macros; CANCEL keeps a meal, DELETE removes it; a
   const photo = page.getByRole('img', { name: 'Photo of Chicken rice bowl' });
   await expect(photo).toBeVisible();
   await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1400);
+});
+
+test('on a small phone an open tile keeps its time on one line', async ({ page, context, openAi }) => {
+  await openNutrition(page, context, at(2026, 3, 7, 13, 2));
+  await logMeal(page, openAi, DEFAULT_MEAL, 'Chicken, rice and broccoli');
+  await page.setViewportSize({ width: 320, height: 568 });
+  await mealTile(page, DEFAULT_MEAL.meal_name).click();
+  await expect(page.getByRole('button', { name: 'Adjust meal', exact: true })).toBeVisible();
+  const time = page.getByText('1:02 PM', { exact: true });
+  const { fontSize, lineHeight } = await time.evaluate((element) => getComputedStyle(element));
+  expect(fontSize).toBe('12px');
+  expect((await time.boundingBox())!.height).toBeLessThanOrEqual(parseFloat(lineHeight) + 1);
 });

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { RegistryProvider } from '../core/react';
 import { Registry } from '../core/registry';
 import { keepAppOpenOffline } from '../services/platform/offlineShell';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { startEarlyLoads } from './earlyLoads';
 import { MyApp } from './MyApp';
 
@@ -33,12 +34,15 @@ export function main() {
   return Root;
 }
 
-function AppRoot({ registry }: { registry: Registry }) {
+/** The app inside the registry, under the error boundary that catches what any page throws. */
+export function AppRoot({ registry }: { registry: Registry }) {
   return (
     <RegistryProvider registry={registry}>
       <StatusBar style="light" />
       <NavigationBar style="dark" />
-      <MyApp />
+      <AppErrorBoundary>
+        <MyApp />
+      </AppErrorBoundary>
     </RegistryProvider>
   );
 }

@@ -13,6 +13,14 @@ export const webStyle = {
   noTextSelection: (isWeb ? { userSelect: 'none' } : {}) as ViewStyle,
   /** Text fields draw their own focus look: no browser outline, and a white caret. */
   inputReset: (isWeb ? { outlineStyle: 'none', caretColor: Colors.white } : {}) as TextStyle,
+  /**
+   * Clips like `overflow: hidden` without being a scroll box: a browser scrolls
+   * a hidden-overflow box to show a control that gets focus, and here the box
+   * stays scrolled, the page shifted. A page enters from far below its place,
+   * so a control focused early (a keyboard user's Tab, a password manager, a
+   * screen reader) would leave the whole page shifted once it has entered.
+   */
+  clipWithoutScrolling: (isWeb ? { overflow: 'clip' } : {}) as ViewStyle,
   /** A multi-line field as high as its text, between its own minimum and maximum height. */
   heightOfText: (isWeb ? { fieldSizing: 'content', resize: 'none' } : {}) as TextStyle,
 };

@@ -4,6 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { Colors } from '../../theme';
+import { webStyle } from '../webStyle';
 
 interface GlowProps {
   diameter: number;
@@ -35,7 +36,7 @@ function Glow({ diameter, place, centre, middle }: GlowProps) {
 /** The dark backdrop with two soft glows (top left, bottom right) and a shade towards the bottom. */
 export function AppGradientBackground({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.area}>
+    <View style={[styles.area, webStyle.clipWithoutScrolling]}>
       <LinearGradient colors={[Colors.black, '#030303', Colors.black]} style={StyleSheet.absoluteFill} />
       <Glow diameter={240} place={{ left: -40, top: -80 }} centre={[Colors.white, 0x1a / 255]} middle={[Colors.black, 0x05 / 255]} />
       <Glow diameter={280} place={{ right: -70, bottom: -120 }} centre={[Colors.white, 0x12 / 255]} middle={[Colors.black, 0x04 / 255]} />

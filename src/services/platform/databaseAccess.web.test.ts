@@ -31,8 +31,7 @@ afterEach(() => jest.useRealTimers());
 async function settled(promise: Promise<void>) {
   let done = false;
   void promise.then(() => (done = true));
-  await Promise.resolve();
-  await Promise.resolve();
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
   return done;
 }
 
@@ -80,6 +79,24 @@ describe('database access on the web', () => {
     expect(await settled(allowed)).toBe(true);
     expect(await settled(retry)).toBe(true);
     expect(changes).toEqual([true, false]);
+  });
+
+  it('opens only once the files are ready, says so when the previous page keeps them, and opens anyway when they cannot be prepared', async () => {
+    let filesFree = () => undefined as void;
+    const prepareFiles = jest.fn(() => new Promise<void>((resolve) => (filesFree = resolve)));
+    const access = createDatabaseAccess(new FakeLocks(), prepareFiles);
+    const allowed = access.whenAllowed();
+    expect(await settled(allowed)).toBe(false);
+    jest.advanceTimersByTime(HELD_ELSEWHERE_AFTER_MS);
+    expect(access.isHeldElsewhere()).toBe(true);
+    filesFree();
+    expect(await settled(allowed)).toBe(true);
+    expect(access.isHeldElsewhere()).toBe(false);
+    await access.whenAllowed();
+    expect(prepareFiles).toHaveBeenCalledTimes(1);
+
+    const broken = createDatabaseAccess(new FakeLocks(), () => Promise.reject(new DOMException('no OPFS', 'SecurityError')));
+    expect(await settled(broken.whenAllowed())).toBe(true);
   });
 
   it.each([

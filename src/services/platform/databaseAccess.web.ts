@@ -1,4 +1,5 @@
 import type { DatabaseAccess } from './databaseAccess.types';
+import { prepareSqliteFiles, type StorageRoot } from './sqliteFiles.web';
 
 /** The part of `navigator.locks` used here (a fake stands in for it in tests). */
 export interface LockRequester {
@@ -17,11 +18,16 @@ export const HELD_ELSEWHERE_AFTER_MS = 1000;
  * which only one page at a time can hold; a page that tries while another holds
  * it is left with a broken SQLite worker until it reloads. So a page opens no
  * database before it holds a Web Lock, which it then keeps for its life (the
- * browser frees it when the page goes away). While another tab holds the lock
- * this page waits, tells `isHeldElsewhere`, and carries on by itself once that
- * tab is closed. Without Web Locks the page opens its databases at once.
+ * browser frees it when the page goes away), and before `prepareFiles` has made
+ * the files ready (see `prepareSqliteFiles`: the previous page's worker can hold
+ * them a little longer than the lock). While another tab holds the lock, or
+ * the files stay held, this page waits, tells `isHeldElsewhere`, and carries on
+ * by itself once they are free. Without Web Locks the page only prepares the files.
  */
-export function createDatabaseAccess(locks: LockRequester | undefined): DatabaseAccess {
+export function createDatabaseAccess(
+  locks: LockRequester | undefined,
+  prepareFiles: () => Promise<void> = () => Promise.resolve(),
+): DatabaseAccess {
   let allowed: Promise<void> | null = null;
   let heldElsewhere = false;
   const listeners = new Set<() => void>();
@@ -32,32 +38,32 @@ export function createDatabaseAccess(locks: LockRequester | undefined): Database
     for (const listener of [...listeners]) listener();
   };
 
-  const acquire = () =>
+  const lock = () =>
     new Promise<void>((resolve) => {
-      let granted = false;
-      const slow = setTimeout(() => {
-        if (!granted) setHeldElsewhere(true);
-      }, HELD_ELSEWHERE_AFTER_MS);
-      const grant = () => {
-        granted = true;
-        clearTimeout(slow);
-        setHeldElsewhere(false);
-        resolve();
-      };
-      locks!
+      if (!locks) return resolve();
+      locks
         .request(LOCK_NAME, () => {
-          grant();
+          resolve();
           return new Promise<never>(() => undefined);
         })
         // The browser refused the lock itself (not a wait): open as if there were none.
-        .catch(grant);
+        .catch(() => resolve());
     });
 
+  const acquire = async () => {
+    const slow = setTimeout(() => setHeldElsewhere(true), HELD_ELSEWHERE_AFTER_MS);
+    try {
+      await lock();
+      // Files that cannot be prepared are left to SQLite, which says what is wrong with them.
+      await prepareFiles().catch(() => undefined);
+    } finally {
+      clearTimeout(slow);
+      setHeldElsewhere(false);
+    }
+  };
+
   return {
-    whenAllowed() {
-      if (!locks) return Promise.resolve();
-      return (allowed ??= acquire());
-    },
+    whenAllowed: () => (allowed ??= acquire()),
     isHeldElsewhere: () => heldElsewhere,
     subscribe(listener) {
       listeners.add(listener);
@@ -68,6 +74,9 @@ export function createDatabaseAccess(locks: LockRequester | undefined): Database
   };
 }
 
-export const databaseAccess: DatabaseAccess = createDatabaseAccess(globalThis.navigator?.locks);
+export const databaseAccess: DatabaseAccess = createDatabaseAccess(globalThis.navigator?.locks, async () => {
+  // TypeScript's DOM types leave out a folder's `values()`, which every browser with OPFS has.
+  await prepareSqliteFiles((await navigator.storage.getDirectory()) as unknown as StorageRoot);
+});
 // Every start opens a database at once: the lock is asked for while the rest of the app's code still loads.
 void databaseAccess.whenAllowed();

@@ -54,7 +54,9 @@ export const _MealTile = function MealTile({ entry, onDelete, onAdjust }: Props)
               <View style={styles.pill}>
                 <Text style={NutritionText.tileCalories}>{analysis.calories} kcal</Text>
               </View>
-              <Text style={[NutritionText.tileTime, styles.time]}>{time}</Text>
+              <Text numberOfLines={1} style={NutritionText.tileTime}>
+                {time}
+              </Text>
             </View>
           </View>
           <View pointerEvents="box-none" style={styles.side}>
@@ -159,7 +161,8 @@ const styles = StyleSheet.create({
   tile: { borderRadius: 16, borderWidth: 1, backgroundColor: Colors.white2, padding: 14, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   info: { flex: 1, marginLeft: 14 },
-  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  // On a narrow phone the time moves under the pill whole rather than breaking between its hour and AM.
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4, marginTop: 5 },
   pill: {
     paddingHorizontal: 8,
     paddingVertical: 3,
@@ -168,7 +171,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.white8,
   },
-  time: { marginLeft: 8 },
   side: { alignItems: 'flex-end', marginLeft: 12, alignSelf: 'stretch', justifyContent: 'center' },
   actions: { flexDirection: 'row', gap: 16 },
   /** As wide as the chevron, so the bin stands centred above it. */
