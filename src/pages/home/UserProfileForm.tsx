@@ -1,31 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DatePickerTarget, DatePickerValue } from '../../components/datePicker/DatePickerTarget';
-import { SPACE_KEY, webKeyPress } from '../../components/webProps';
+import { CheckBoxPressable } from '../../components/CheckBoxPressable';
 import { ZenInputField } from '../../components/ZenInputField';
 import { ZenPrimaryButton } from '../../components/ZenPrimaryButton';
-import { healthGoalOptions, type UserProfile } from '../../models/userProfile';
+import type { UserProfile } from '../../models/userProfile';
 import {
   draftFromProfile,
   emptyDraft,
-  hasDraftErrors,
   maximumAge,
   maximumWeightKg,
   minimumAge,
   minimumWeightKg,
-  noDraftErrors,
-  profileFromDraft,
-  toggleGoal,
-  validateDraft,
-  minimumGoals,
-  type DraftErrors,
   type DraftMessages,
-  type ProfileDraft,
 } from '../../models/userProfileDraft';
 import { AppTypography, Colors, textVariant } from '../../theme';
-import { dobRange } from '../dobRange';
+import {
+  ProfileFields,
+  type GoalChipProps,
+  type LookDateFieldProps,
+  type LookGoalsProps,
+  type LookTextFieldProps,
+  type ProfileFieldsLook,
+} from '../profileForm/ProfileFields';
+import { useProfileDraft } from '../profileForm/useProfileDraft';
 
 export const profileFormMessages: DraftMessages = {
   nameMissing: 'Enter your name',
@@ -36,9 +36,6 @@ export const profileFormMessages: DraftMessages = {
   heightInvalid: 'Enter a valid height (cm)',
   tooFewGoals: 'Select at least 3 health goals',
 };
-
-const weightHelp = `${minimumWeightKg}-${maximumWeightKg} kg`;
-const ageHelp = `Age must be between ${minimumAge} and ${maximumAge}`;
 
 export interface UserProfileFormProps {
   /** Fills the form; a new record later refills it. */
@@ -51,97 +48,31 @@ export interface UserProfileFormProps {
 
 /** The profile's five values with validation; hands a new record to its host and saves nothing itself. */
 export function UserProfileForm({ initialProfile, isSaving, onSubmit, submitLabel }: UserProfileFormProps) {
-  const [draft, setDraft] = useState<ProfileDraft>(() => (initialProfile ? draftFromProfile(initialProfile) : emptyDraft));
-  const [errors, setErrors] = useState<DraftErrors>(noDraftErrors);
+  const form = useProfileDraft(() => (initialProfile ? draftFromProfile(initialProfile) : emptyDraft));
+  const { setDraft } = form;
   const shownProfile = useRef(initialProfile);
 
   // A different record (a saved edit is always a new one) refills the form; errors stay.
   useEffect(() => {
     if (initialProfile && initialProfile !== shownProfile.current) setDraft(draftFromProfile(initialProfile));
     shownProfile.current = initialProfile;
-  }, [initialProfile]);
-
-  const edit = (changes: Partial<ProfileDraft>, clears: keyof DraftErrors) => {
-    setDraft((current) => ({ ...current, ...changes }));
-    setErrors((current) => (current[clears] === null ? current : { ...current, [clears]: null }));
-  };
-
-  const _toggleGoal = (goal: string) => {
-    const selectedGoals = toggleGoal(draft.selectedGoals, goal);
-    setDraft({ ...draft, selectedGoals });
-    if (selectedGoals.size >= minimumGoals) setErrors((current) => ({ ...current, goals: null }));
-  };
+  }, [initialProfile, setDraft]);
 
   const _submit = () => {
-    const found = validateDraft(draft, profileFormMessages);
-    setErrors(found);
-    if (!hasDraftErrors(found)) onSubmit(profileFromDraft(draft));
+    const profile = form.validate(profileFormMessages);
+    if (profile) onSubmit(profile);
   };
-
-  const enabled = !isSaving;
-  const range = dobRange(draft.dateOfBirth);
 
   return (
     <View style={styles.form}>
-      <ZenInputField
-        label="Name"
-        hint="Jane Doe"
-        value={draft.name}
-        onChanged={(name) => edit({ name }, 'name')}
-        errorText={errors.name}
-        enabled={enabled}
+      <ProfileFields
+        look={boxedLook}
+        draft={form.draft}
+        errors={form.errors}
+        enabled={!isSaving}
+        onEdit={form.edit}
+        onToggleGoal={form.toggleGoal}
       />
-      <_DobField
-        date={draft.dateOfBirth}
-        errorText={errors.dateOfBirth}
-        helpText={ageHelp}
-        enabled={enabled}
-        initialDate={range.initial}
-        minimumDate={range.earliest}
-        maximumDate={range.latest}
-        onPicked={(dateOfBirth) => edit({ dateOfBirth }, 'dateOfBirth')}
-      />
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <ZenInputField
-            label="Weight (kg)"
-            hint="72"
-            keyboardType="decimal-pad"
-            value={draft.weightText}
-            onChanged={(weightText) => edit({ weightText }, 'weight')}
-            errorText={errors.weight}
-            helpText={weightHelp}
-            enabled={enabled}
-          />
-        </View>
-        <View style={styles.half}>
-          <ZenInputField
-            label="Height (cm)"
-            hint="176"
-            keyboardType="decimal-pad"
-            value={draft.heightText}
-            onChanged={(heightText) => edit({ heightText }, 'height')}
-            errorText={errors.height}
-            enabled={enabled}
-          />
-        </View>
-      </View>
-      <View style={styles.goalsHeader}>
-        <Text style={AppTypography.labelLarge}>Health goals</Text>
-        <Text style={styles.muted}>Select at least 3</Text>
-      </View>
-      <View style={styles.chips}>
-        {healthGoalOptions.map((goal) => (
-          <_GoalChip
-            key={goal}
-            goal={goal}
-            selected={draft.selectedGoals.has(goal)}
-            enabled={enabled}
-            onToggle={() => _toggleGoal(goal)}
-          />
-        ))}
-      </View>
-      {errors.goals ? <Text style={AppTypography.errorText}>{errors.goals}</Text> : null}
       <View style={styles.button}>
         <ZenPrimaryButton
           text={submitLabel}
@@ -155,25 +86,29 @@ export function UserProfileForm({ initialProfile, isSaving, onSubmit, submitLabe
   );
 }
 
-interface DobFieldProps {
-  date: Date | null;
-  errorText: string | null;
-  helpText: string;
-  enabled: boolean;
-  initialDate: Date;
-  minimumDate: Date;
-  maximumDate: Date;
-  onPicked: (date: Date | null) => void;
+function _TextField({ field, value, errorText, enabled, onChanged }: LookTextFieldProps) {
+  return (
+    <ZenInputField
+      label={field.label}
+      hint={field.hint}
+      keyboardType={field.keyboardType}
+      value={value}
+      onChanged={onChanged}
+      errorText={errorText}
+      helpText={field.help}
+      enabled={enabled}
+    />
+  );
 }
 
-const _DobField = function DobField({ date, errorText, helpText, enabled, ...picker }: DobFieldProps) {
+const _DobField = function DobField({ field, date, errorText, enabled, ...picker }: LookDateFieldProps) {
   return (
     <View>
       <DatePickerTarget
         {...picker}
         value={date}
         enabled={enabled}
-        accessibilityLabel="Date of birth"
+        accessibilityLabel={field.label}
         style={[styles.dobBox, { borderColor: errorText ? Colors.errorRed : Colors.white8 }]}
       >
         <View style={styles.dobRow}>
@@ -188,40 +123,42 @@ const _DobField = function DobField({ date, errorText, helpText, enabled, ...pic
       {errorText ? (
         <Text style={[AppTypography.errorText, styles.under]}>{errorText}</Text>
       ) : (
-        <Text style={[styles.muted, styles.under]}>{helpText}</Text>
+        <Text style={[styles.muted, styles.under]}>{field.help}</Text>
       )}
     </View>
   );
 };
 
-interface GoalChipProps {
-  goal: string;
-  selected: boolean;
-  enabled: boolean;
-  onToggle: () => void;
-}
-
 const _GoalChip = function GoalChip({ goal, selected, enabled, onToggle }: GoalChipProps) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={goal}
-      aria-checked={selected}
-      aria-disabled={!enabled}
-      disabled={!enabled}
-      onPress={onToggle}
-      {...webKeyPress([SPACE_KEY], onToggle, { enabled })}
+    <CheckBoxPressable
+      label={goal}
+      checked={selected}
+      enabled={enabled}
+      onToggle={onToggle}
       style={[styles.chip, selected ? styles.chipSelected : null]}
     >
       <Text style={[AppTypography.chip, selected ? styles.chipTextSelected : null]}>{goal}</Text>
-    </Pressable>
+    </CheckBoxPressable>
   );
 };
+
+function _Goals({ chips, errorText }: LookGoalsProps) {
+  return (
+    <>
+      <View style={styles.goalsHeader}>
+        <Text style={AppTypography.labelLarge}>Health goals</Text>
+        <Text style={styles.muted}>Select at least 3</Text>
+      </View>
+      <View style={styles.chips}>{chips}</View>
+      {errorText ? <Text style={AppTypography.errorText}>{errorText}</Text> : null}
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   form: { gap: 16 },
   pair: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  half: { flex: 1 },
   muted: textVariant(AppTypography.bodySmall, { color: Colors.white50 }),
   goalsHeader: { marginTop: 8, gap: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
@@ -246,3 +183,6 @@ const styles = StyleSheet.create({
   dobValue: { flex: 1, color: Colors.white },
   under: { marginTop: 8, paddingLeft: 4 },
 });
+
+/** Boxed fields with help lines, and plain chips. */
+const boxedLook: ProfileFieldsLook = { TextField: _TextField, DateField: _DobField, GoalChip: _GoalChip, Goals: _Goals, pair: styles.pair };

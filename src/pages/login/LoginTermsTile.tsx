@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { ENTER_KEY, SPACE_KEY, webKeyPress } from '../../components/webProps';
+import { CheckBoxPressable } from '../../components/CheckBoxPressable';
+import { ENTER_KEY, webKeyPress } from '../../components/webProps';
 import { AppTypography, Colors, textVariant } from '../../theme';
 
 export const TERMS_AGREEMENT_LABEL = 'I agree to the Terms & Conditions and Privacy Policy';
@@ -43,14 +44,11 @@ export function LoginTermsTile({ value, onChanged, showError, enabled, compact, 
     <View>
       {/* A larger target for touch and mouse; the keyboard and screen readers use the box itself. */}
       <Pressable accessible={false} tabIndex={-1} disabled={!enabled} onPress={toggle} style={styles.row}>
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={TERMS_AGREEMENT_LABEL}
-          aria-checked={value}
-          aria-disabled={!enabled}
-          disabled={!enabled}
-          onPress={toggle}
-          {...webKeyPress([SPACE_KEY], toggle, { enabled })}
+        <CheckBoxPressable
+          label={TERMS_AGREEMENT_LABEL}
+          checked={value}
+          enabled={enabled}
+          onToggle={toggle}
           style={compact ? styles.compactTarget : styles.target}
         >
           <View
@@ -62,7 +60,7 @@ export function LoginTermsTile({ value, onChanged, showError, enabled, compact, 
           >
             {value ? <MaterialIcons aria-hidden name="check" size={14} color={Colors.black} /> : null}
           </View>
-        </Pressable>
+        </CheckBoxPressable>
         <Text style={[compact ? compactSentenceStyle : sentenceStyle, styles.sentence]}>
           {/* The box already reads the whole sentence; of the sentence only its two links are read. */}
           <Text aria-hidden>{'I agree to the '}</Text>

@@ -1,18 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { SPACE_KEY, webKeyPress } from '../../components/webProps';
+import { CheckBoxPressable } from '../../components/CheckBoxPressable';
 import { AppTypography, Colors, emphasizedCurve, textVariant } from '../../theme';
+import type { GoalChipProps } from '../profileForm/ProfileFields';
 
 const CHIP_MS = 160;
 const chipText = textVariant(AppTypography.bodySmall, { height: 1.0 });
-
-export interface GoalChipProps {
-  goal: string;
-  selected: boolean;
-  enabled: boolean;
-  onToggle: () => void;
-}
 
 /** A pill for one goal: white when selected, outlined otherwise; the change animates briefly. */
 export function GoalChip({ goal, selected, enabled, onToggle }: GoalChipProps) {
@@ -30,15 +24,7 @@ export function GoalChip({ goal, selected, enabled, onToggle }: GoalChipProps) {
   const mix = (from: string, to: string) => progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
 
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={goal}
-      aria-checked={selected}
-      aria-disabled={!enabled}
-      disabled={!enabled}
-      onPress={onToggle}
-      {...webKeyPress([SPACE_KEY], onToggle, { enabled })}
-    >
+    <CheckBoxPressable label={goal} checked={selected} enabled={enabled} onToggle={onToggle}>
       <Animated.View
         style={[
           styles.chip,
@@ -47,7 +33,7 @@ export function GoalChip({ goal, selected, enabled, onToggle }: GoalChipProps) {
       >
         <Animated.Text style={[chipText, { color: mix(Colors.white50, Colors.black) }]}>{goal}</Animated.Text>
       </Animated.View>
-    </Pressable>
+    </CheckBoxPressable>
   );
 }
 

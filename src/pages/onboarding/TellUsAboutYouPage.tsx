@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,30 +6,23 @@ import { CrossFade, FadeSlideAnimation, intervalOf } from '../../components/anim
 import { showErrorBar } from '../../components/messageBar';
 import { ZenPrimaryButton } from '../../components/ZenPrimaryButton';
 import { useRead } from '../../core/react';
-import { healthGoalOptions } from '../../models/userProfile';
 import {
   draftFromProfile,
   emptyDraft,
-  hasDraftErrors,
   maximumAge,
   maximumWeightKg,
   minimumAge,
-  minimumGoals,
   minimumWeightKg,
-  noDraftErrors,
-  profileFromDraft,
-  toggleGoal,
-  validateDraft,
   type DraftErrors,
   type DraftMessages,
   type ProfileDraft,
 } from '../../models/userProfileDraft';
 import { userProfileProvider } from '../../providers/userProfileProvider';
 import { AppTypography, Colors, emphasizedCurve, formColumn, horizontalMargin, textVariant } from '../../theme';
-import { dobRange } from '../dobRange';
+import { ProfileFields } from '../profileForm/ProfileFields';
+import { useProfileDraft, type EditDraft } from '../profileForm/useProfileDraft';
 import { _CompletionView } from './CompletionView';
-import { GoalChip } from './GoalChip';
-import { _LineDateField, _LineField } from './lineFields';
+import { lineLook } from './lineFields';
 import { onboardingTitleStyle } from './onboardingStyles';
 
 export const onboardingMessages: DraftMessages = {
@@ -52,11 +44,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** The one-time questionnaire; the session gate moves on to "/home" once the profile is saved. */
 export function TellUsAboutYouPage() {
   const holder = useRead(userProfileProvider);
-  const [draft, setDraft] = useState<ProfileDraft>(() => {
+  const form = useProfileDraft(() => {
     const stored = holder.state.profile;
     return stored ? draftFromProfile(stored) : emptyDraft;
   });
-  const [errors, setErrors] = useState<DraftErrors>(noDraftErrors);
   const [submitted, setSubmitted] = useState(false);
   // Measured here, where the height is bounded by the screen, so the question list can scroll.
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);
@@ -75,30 +66,21 @@ export function TellUsAboutYouPage() {
     };
   }, [_animCtrl]);
 
-  const edit = (changes: Partial<ProfileDraft>, clears: keyof DraftErrors) => {
-    setDraft((current) => ({ ...current, ...changes }));
-    setErrors((current) => (current[clears] === null ? current : { ...current, [clears]: null }));
-  };
-
   const _toggleGoal = (goal: string) => {
-    if (submitting.current) return;
-    const selectedGoals = toggleGoal(draft.selectedGoals, goal);
-    setDraft({ ...draft, selectedGoals });
-    if (selectedGoals.size >= minimumGoals) setErrors((current) => ({ ...current, goals: null }));
+    if (!submitting.current) form.toggleGoal(goal);
   };
 
   const _submit = async () => {
     if (submitting.current) return;
-    const found = validateDraft(draft, onboardingMessages);
-    setErrors(found);
-    if (hasDraftErrors(found)) return;
+    const profile = form.validate(onboardingMessages);
+    if (!profile) return;
 
     submitting.current = true;
     setSubmitted(true);
     await wait(SAVE_DELAY_MS);
     if (!open.current) return;
 
-    await holder.saveProfile(profileFromDraft(draft));
+    await holder.saveProfile(profile);
     if (!open.current) return;
 
     const outcome = holder.state;
@@ -119,11 +101,11 @@ export function TellUsAboutYouPage() {
           ) : (
             <_Form
               height={bodyHeight}
-              draft={draft}
-              errors={errors}
+              draft={form.draft}
+              errors={form.errors}
               enabled={!submitted}
               entrance={entrance}
-              onEdit={edit}
+              onEdit={form.edit}
               onToggleGoal={_toggleGoal}
               onSubmit={_submit}
             />
@@ -141,7 +123,7 @@ interface FormProps {
   errors: DraftErrors;
   enabled: boolean;
   entrance: Animated.AnimatedInterpolation<number>;
-  onEdit: (changes: Partial<ProfileDraft>, clears: keyof DraftErrors) => void;
+  onEdit: EditDraft;
   onToggleGoal: (goal: string) => void;
   onSubmit: () => void;
 }
@@ -150,7 +132,6 @@ interface FormProps {
 const _Form = function Form({ height, draft, errors, enabled, entrance, onEdit, onToggleGoal, onSubmit }: FormProps) {
   const { width } = useWindowDimensions();
   const margin = horizontalMargin(width);
-  const range = dobRange(draft.dateOfBirth);
 
   return (
     <View style={styles.fill}>
@@ -171,70 +152,14 @@ const _Form = function Form({ height, draft, errors, enabled, entrance, onEdit, 
             keyboardShouldPersistTaps="handled"
           >
             <View style={styles.column}>
-              <_LineField
-                label="Name"
-                hint="Jane Doe"
-                value={draft.name}
-                errorText={errors.name}
+              <ProfileFields
+                look={lineLook}
+                draft={draft}
+                errors={errors}
                 enabled={enabled}
-                onChanged={(name) => onEdit({ name }, 'name')}
+                onEdit={onEdit}
+                onToggleGoal={onToggleGoal}
               />
-              <_LineDateField
-                date={draft.dateOfBirth}
-                errorText={errors.dateOfBirth}
-                enabled={enabled}
-                initialDate={range.initial}
-                minimumDate={range.earliest}
-                maximumDate={range.latest}
-                onPicked={(dateOfBirth) => onEdit({ dateOfBirth }, 'dateOfBirth')}
-              />
-              <View style={styles.pair}>
-                <View style={styles.half}>
-                  <_LineField
-                    label="Weight (kg)"
-                    hint="72"
-                    keyboardType="decimal-pad"
-                    value={draft.weightText}
-                    errorText={errors.weight}
-                    enabled={enabled}
-                    onChanged={(weightText) => onEdit({ weightText }, 'weight')}
-                  />
-                </View>
-                <View style={styles.half}>
-                  <_LineField
-                    label="Height (cm)"
-                    hint="176"
-                    keyboardType="decimal-pad"
-                    value={draft.heightText}
-                    errorText={errors.height}
-                    enabled={enabled}
-                    onChanged={(heightText) => onEdit({ heightText }, 'height')}
-                  />
-                </View>
-              </View>
-              <View>
-                <Text style={styles.goalsHeading}>
-                  <Text style={AppTypography.titleSmall}>Goals</Text>
-                  <Text style={styles.goalsNote}>{'  pick at least 3'}</Text>
-                </Text>
-                <View style={styles.chips}>
-                  {healthGoalOptions.map((goal) => (
-                    <GoalChip
-                      key={goal}
-                      goal={goal}
-                      selected={draft.selectedGoals.has(goal)}
-                      enabled={enabled}
-                      onToggle={() => onToggleGoal(goal)}
-                    />
-                  ))}
-                </View>
-                {errors.goals ? (
-                  <View style={styles.goalsError}>
-                    <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} />
-                    <Text style={AppTypography.errorText}>{errors.goals}</Text>
-                  </View>
-                ) : null}
-              </View>
               <View style={styles.button}>
                 <ZenPrimaryButton
                   text="Continue"
@@ -258,11 +183,5 @@ const styles = StyleSheet.create({
   subtitle: { ...textVariant(AppTypography.bodySmall, { color: Colors.white15 }), marginTop: 12 },
   scrollContent: { paddingTop: 28, paddingBottom: 40 },
   column: { ...formColumn, gap: 28 },
-  pair: { flexDirection: 'row', gap: 20, alignItems: 'flex-start' },
-  half: { flex: 1 },
-  goalsHeading: { marginBottom: 14 },
-  goalsNote: textVariant(AppTypography.bodySmall, { color: Colors.white15 }),
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  goalsError: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   button: { marginTop: 8 },
 });

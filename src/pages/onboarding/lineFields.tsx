@@ -6,6 +6,8 @@ import { DatePickerTarget, DatePickerValue } from '../../components/datePicker/D
 import { TYPED_DATE_FORMAT } from '../../components/datePicker/typedDate';
 import { webStyle } from '../../components/webStyle';
 import { AppTypography, Colors, textVariant } from '../../theme';
+import type { LookDateFieldProps, LookGoalsProps, LookTextFieldProps, ProfileFieldsLook } from '../profileForm/ProfileFields';
+import { GoalChip } from './GoalChip';
 
 const labelStyle = textVariant(AppTypography.labelSmall, { letterSpacing: 0.5 });
 const floatingLabelStyle = textVariant(AppTypography.labelSmall, { letterSpacing: 0.5, color: Colors.white35 });
@@ -63,22 +65,14 @@ export const _LineField = function LineField({ label, hint, value, errorText, en
   );
 };
 
-export interface LineDateFieldProps {
-  date: Date | null;
-  errorText: string | null;
-  enabled: boolean;
-  initialDate: Date;
-  minimumDate: Date;
-  maximumDate: Date;
-  onPicked: (date: Date | null) => void;
-}
+export type LineDateFieldProps = Omit<LookDateFieldProps, 'field'> & { label: string };
 
 /** The date-of-birth row: one tap target that opens the date picker (on the web, the date can be typed too). */
-export const _LineDateField = function LineDateField({ date, errorText, enabled, ...picker }: LineDateFieldProps) {
+export const _LineDateField = function LineDateField({ label, date, errorText, enabled, ...picker }: LineDateFieldProps) {
   return (
-    <DatePickerTarget {...picker} value={date} enabled={enabled} accessibilityLabel="Date of birth">
+    <DatePickerTarget {...picker} value={date} enabled={enabled} accessibilityLabel={label}>
       <Text aria-hidden style={[floatingLabelStyle, styles.labelRow]}>
-        Date of birth
+        {label}
       </Text>
       <View style={styles.dateRow}>
         <DatePickerValue placeholder={TYPED_DATE_FORMAT} style={[AppTypography.input, styles.dateValue]} placeholderColor={Colors.white15} />
@@ -89,6 +83,33 @@ export const _LineDateField = function LineDateField({ date, errorText, enabled,
     </DatePickerTarget>
   );
 };
+
+/** The goals heading with its note on one baseline, the chips, and the error with its icon. */
+function _LineGoals({ chips, errorText }: LookGoalsProps) {
+  return (
+    <View>
+      <Text style={styles.goalsHeading}>
+        <Text style={AppTypography.titleSmall}>Goals</Text>
+        <Text style={styles.goalsNote}>{'  pick at least 3'}</Text>
+      </Text>
+      <View style={styles.chips}>{chips}</View>
+      {errorText ? (
+        <View style={styles.goalsError}>
+          <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} />
+          <Text style={AppTypography.errorText}>{errorText}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function _LookLineField({ field, ...input }: LookTextFieldProps) {
+  return <_LineField {...input} label={field.label} hint={field.hint} keyboardType={field.keyboardType} />;
+}
+
+function _LookLineDateField({ field, ...dateField }: LookDateFieldProps) {
+  return <_LineDateField {...dateField} label={field.label} />;
+}
 
 const inputLine = AppTypography.input.lineHeight;
 
@@ -115,4 +136,18 @@ const styles = StyleSheet.create({
   dateValue: { flex: 1 },
   line: { height: 1 },
   error: { marginTop: 8 },
+  pair: { flexDirection: 'row', gap: 20, alignItems: 'flex-start' },
+  goalsHeading: { marginBottom: 14 },
+  goalsNote: textVariant(AppTypography.bodySmall, { color: Colors.white15 }),
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  goalsError: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
 });
+
+/** The onboarding page's look: bare underlined fields (no help lines) and animated chips. */
+export const lineLook: ProfileFieldsLook = {
+  TextField: _LookLineField,
+  DateField: _LookLineDateField,
+  GoalChip,
+  Goals: _LineGoals,
+  pair: styles.pair,
+};

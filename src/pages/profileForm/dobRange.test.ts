@@ -1,4 +1,4 @@
-import { ageOn } from '../models/userProfile';
+import { ageOn } from '../../models/userProfile';
 import { dobRange } from './dobRange';
 
 describe('dobRange', () => {

@@ -1,4 +1,4 @@
-import { maximumAge, minimumAge } from '../models/userProfileDraft';
+import { maximumAge, minimumAge } from '../../models/userProfileDraft';
 
 const defaultAge = 22;
 

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { SPACE_KEY, webKeyPress } from './webProps';
+
+export interface CheckBoxPressableProps {
+  /** What is read for it; usually its visible text. */
+  label: string;
+  checked: boolean;
+  enabled: boolean;
+  onToggle: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** What it looks like. */
+  children: ReactNode;
+}
+
+/** A check box drawn by its children: a tap toggles it, and on the web so does Space, as on a native check box. */
+export function CheckBoxPressable({ label, checked, enabled, onToggle, style, children }: CheckBoxPressableProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      aria-checked={checked}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={onToggle}
+      {...webKeyPress([SPACE_KEY], onToggle, { enabled })}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}

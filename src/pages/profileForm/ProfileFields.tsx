@@ -1,0 +1,115 @@
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { healthGoalOptions } from '../../models/userProfile';
+import type { DraftErrors, ProfileDraft } from '../../models/userProfileDraft';
+import { dobRange } from './dobRange';
+import { profileFieldRows, type ProfileDateField, type ProfileField, type ProfileTextField } from './profileFields';
+import type { EditDraft } from './useProfileDraft';
+
+export interface LookTextFieldProps {
+  field: ProfileTextField;
+  value: string;
+  errorText: string | null;
+  enabled: boolean;
+  onChanged: (text: string) => void;
+}
+
+export interface LookDateFieldProps {
+  field: ProfileDateField;
+  date: Date | null;
+  errorText: string | null;
+  enabled: boolean;
+  initialDate: Date;
+  minimumDate: Date;
+  maximumDate: Date;
+  onPicked: (date: Date | null) => void;
+}
+
+export interface GoalChipProps {
+  goal: string;
+  selected: boolean;
+  enabled: boolean;
+  onToggle: () => void;
+}
+
+export interface LookGoalsProps {
+  /** One chip per catalogue goal, in catalogue order. */
+  chips: ReactNode;
+  errorText: string | null;
+}
+
+/** How a page draws the profile's fields: its controls, its goals block and the gap within a row of two. */
+export interface ProfileFieldsLook {
+  TextField: ComponentType<LookTextFieldProps>;
+  DateField: ComponentType<LookDateFieldProps>;
+  GoalChip: ComponentType<GoalChipProps>;
+  Goals: ComponentType<LookGoalsProps>;
+  pair: StyleProp<ViewStyle>;
+}
+
+export interface ProfileFieldsProps {
+  look: ProfileFieldsLook;
+  draft: ProfileDraft;
+  errors: DraftErrors;
+  enabled: boolean;
+  onEdit: EditDraft;
+  onToggleGoal: (goal: string) => void;
+}
+
+/** The profile's fields and goal chips in the host's look; the host's column spaces them and adds its button. */
+export function ProfileFields({ look, draft, errors, enabled, onEdit, onToggleGoal }: ProfileFieldsProps) {
+  const range = dobRange(draft.dateOfBirth);
+  const { TextField, DateField, GoalChip, Goals } = look;
+
+  const field = (shown: ProfileField) =>
+    shown.kind === 'date' ? (
+      <DateField
+        key={shown.label}
+        field={shown}
+        date={draft.dateOfBirth}
+        errorText={errors[shown.errorKey]}
+        enabled={enabled}
+        initialDate={range.initial}
+        minimumDate={range.earliest}
+        maximumDate={range.latest}
+        onPicked={(date) => onEdit(shown.draftKey, date, shown.errorKey)}
+      />
+    ) : (
+      <TextField
+        key={shown.label}
+        field={shown}
+        value={draft[shown.draftKey]}
+        errorText={errors[shown.errorKey]}
+        enabled={enabled}
+        onChanged={(text) => onEdit(shown.draftKey, text, shown.errorKey)}
+      />
+    );
+
+  const chips = healthGoalOptions.map((goal) => (
+    <GoalChip key={goal} goal={goal} selected={draft.selectedGoals.has(goal)} enabled={enabled} onToggle={() => onToggleGoal(goal)} />
+  ));
+
+  return (
+    <>
+      {profileFieldRows.map((row) =>
+        row.length === 1 ? (
+          field(row[0])
+        ) : (
+          <View key={row.map((shown) => shown.label).join()} style={look.pair}>
+            {row.map((shown) => (
+              <View key={shown.label} style={styles.share}>
+                {field(shown)}
+              </View>
+            ))}
+          </View>
+        ),
+      )}
+      <Goals chips={chips} errorText={errors.goals} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  share: { flex: 1 },
+});
