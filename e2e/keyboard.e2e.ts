@@ -15,7 +15,8 @@ test('a field reached while the sign-in page is still entering leaves the page w
       return keyField(page).count();
     })
     .toBe(1);
-  expect((await keyField(page).boundingBox())!.y).toBeGreaterThan(page.viewportSize()!.height);
+  // The page starts its rise once it has measured itself; the clock stands still meanwhile.
+  await expect.poll(async () => (await keyField(page).boundingBox())!.y).toBeGreaterThan(page.viewportSize()!.height);
   await keyField(page).focus();
   await page.clock.runFor(2000);
 
