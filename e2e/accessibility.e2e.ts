@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { alex, expectPath, seedProfile, signIn, submitKey } from './journeys';
+import { alex, expectPath, seedProfile, signIn, submitKey, untilAtRest } from './journeys';
 
 /** Tabs through the page from the top until focus comes round again; every stop must have a name. */
 async function expectNamedTabStops(page: Page): Promise<void> {
@@ -95,6 +95,7 @@ test('HOME: the strip and the chart are described in words, the weight sheet is 
     await page.clock.setSystemTime(day(date));
     await page.reload();
     await page.getByRole('button', { name: "Log today's weight" }).click();
+    await untilAtRest(page.getByRole('dialog'));
     for (const step of steps) await page.getByRole('dialog').getByRole('button', { name: step, exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: /^LOG/ }).click();
     await expect(page.getByText('Logged today', { exact: true })).toBeVisible();

@@ -75,7 +75,7 @@ test('a companion greets, a message gets its reply cleaned of markdown, asked fo
   await openAi.reply({
     kind: 'coach',
     status: 200,
-    delayMs: 1500,
+    holdUntil: 'seen thinking',
     body: chatCompletion('## Your week\n**Plan:**\n  - Squat 5x5\n  - Deadlift 3x3\n\n\n\nRest well.'),
   });
   await send(page, 'How do I get **stronger**?');
@@ -84,6 +84,7 @@ test('a companion greets, a message gets its reply cleaned of markdown, asked fo
   await expect(composer(page)).not.toBeEditable();
   await expect(sendButton(page)).toHaveAttribute('aria-disabled', 'true');
   await saveScreenshot('chat-thinking');
+  await openAi.release('seen thinking');
 
   await expectExactBubble(page, 'Your week\nPlan:\n- Squat 5x5\n- Deadlift 3x3\n\nRest well.');
   await expect(page.getByText('Zeus is thinking\u2026', { exact: true })).toHaveCount(0);
@@ -248,11 +249,12 @@ test('"SWITCH" while a reply is on its way goes back at once; the reply is there
 }) => {
   await openAiSection(page, context);
   await openCompanion(page, 'Zeus');
-  await openAi.reply({ kind: 'coach', status: 200, delayMs: 1500, body: chatCompletion('Worth the wait.') });
+  await openAi.reply({ kind: 'coach', status: 200, holdUntil: 'switched', body: chatCompletion('Worth the wait.') });
   await send(page, 'Take your time.');
   await expect(page.getByText('Zeus is thinking\u2026', { exact: true })).toBeVisible();
   await switchButton(page).click();
   await expect(selectorHeading(page)).toBeVisible();
+  await openAi.release('switched');
 
   await openCompanion(page, 'Athena');
   await expect(bubble(page, athena.greeting)).toBeVisible();

@@ -46,6 +46,12 @@ export interface ScriptedReply {
   /** JSON-encoded unless it is a string, which is sent as it stands. */
   body?: unknown;
   delayMs?: number;
+  /**
+   * Holds the answer until the journey calls `release` with this name, so that
+   * it can look at the app while the request is on its way, however slow the
+   * machine. Released names stay released until the session is reset.
+   */
+  holdUntil?: string;
   /** How many requests this reply answers: one unless told ('always': every matching request). */
   times?: number | 'always';
 }
@@ -81,6 +87,9 @@ export interface RecordedPreflight {
 
 interface Session {
   replies: (ScriptedReply & { used: number })[];
+  /** Names released so far, and the answers waiting for a name. */
+  released: Set<string>;
+  held: { name: string; answer: () => void }[];
   requests: RecordedRequest[];
   preflights: RecordedPreflight[];
   validKeys: string[];
@@ -449,7 +458,7 @@ export async function startFakeOpenAi({ port = 0, host = '127.0.0.1', answer }: 
   const sessionFor = (id: string): Session => {
     let session = sessions.get(id);
     if (!session) {
-      session = { replies: [], requests: [], preflights: [], validKeys: [VALID_KEY] };
+      session = { replies: [], released: new Set(), held: [], requests: [], preflights: [], validKeys: [VALID_KEY] };
       sessions.set(id, session);
     }
     return session;
@@ -467,6 +476,14 @@ export async function startFakeOpenAi({ port = 0, host = '127.0.0.1', answer }: 
       case 'POST /__control/script':
         sessionFor(id).replies.push(...(input.replies as ScriptedReply[]).map((r) => ({ ...r, used: 0 })));
         return send(res, 204, undefined);
+      case 'POST /__control/release': {
+        const session = sessionFor(id);
+        const name = input.name as string;
+        session.released.add(name);
+        for (const waiting of session.held.filter((h) => h.name === name)) waiting.answer();
+        session.held = session.held.filter((h) => h.name !== name);
+        return send(res, 204, undefined);
+      }
       case 'POST /__control/keys':
         sessionFor(id).validKeys = input.valid as string[];
         return send(res, 204, undefined);
@@ -523,10 +540,11 @@ export async function startFakeOpenAi({ port = 0, host = '127.0.0.1', answer }: 
     if (!answer) session.requests.push(request);
     const reply = answer?.(request) ?? ((kind !== 'unknown' && scriptedReply(session, request)) || defaultReply(session, request));
     request.status = reply.status;
-    // A delayed reply ends early when the app gives up on the request (its time limit).
-    if (reply.delayMs) {
+    // A delayed or held reply ends early when the app gives up on the request (its time limit).
+    if (reply.delayMs || (reply.holdUntil && !session.released.has(reply.holdUntil))) {
       await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, reply.delayMs);
+        const timer = reply.delayMs ? setTimeout(resolve, reply.delayMs) : undefined;
+        if (reply.holdUntil) session.held.push({ name: reply.holdUntil, answer: resolve });
         res.once('close', () => {
           clearTimeout(timer);
           resolve();
@@ -584,6 +602,11 @@ export class FakeOpenAiControl {
   /** Scripted replies: the first unused one that matches answers a request; defaults answer the rest. */
   reply(...replies: ScriptedReply[]) {
     return this.call('POST', '/__control/script', { replies });
+  }
+
+  /** Sends the answers held until `name` (see `holdUntil`), and any later ones at once. */
+  release(name: string) {
+    return this.call('POST', '/__control/release', { name });
   }
 
   acceptKeys(...valid: string[]) {

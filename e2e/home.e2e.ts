@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { chatCompletion, openAiError, type RecordedRequest } from './fakeOpenAi';
 import { expect, test } from './fixtures';
-import { alex, expectPath, seedProfile, settledBox, signIn, signUp } from './journeys';
+import { alex, expectPath, seedProfile, settledBox, signIn, signUp, untilAtRest } from './journeys';
 
 /** A moment in the zone the browser runs in (the runner sets TZ for both sides). */
 const at = (year: number, month: number, day: number, hour = 9, minute = 0) => new Date(year, month - 1, day, hour, minute);
@@ -26,6 +26,7 @@ async function logWeightThroughSheet(
   await logButton(page).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText("Today's weight", { exact: true })).toBeVisible();
+  await untilAtRest(sheet);
   await expect(sheet.getByText(expectedStart, { exact: true })).toBeVisible();
   for (const step of steps) await sheet.getByRole('button', { name: step, exact: true }).click();
   await expect(sheet.getByText(expected, { exact: true })).toBeVisible();

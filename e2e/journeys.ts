@@ -81,27 +81,36 @@ export const termsBox = (page: Page) => page.getByRole('checkbox');
 export const startButton = (page: Page) => page.getByRole('button', { name: 'START YOUR PATH' });
 
 /**
- * Waits until the sign-in page has entered: its card at its place and fully
- * drawn. The page rises from far below, fast at the end; a tap on a control
- * still moving can end on another one. Playwright's own stability check can
- * pass meanwhile on a busy machine (the page's installed clock then advances
- * in steps), so this reads what the page draws.
+ * Waits until `locator` is drawn at its place: nothing it sits in is still
+ * moved or faded by an entrance (the sign-in page rising, a sheet sliding up).
+ * A tap on a control still moving can end on another one. Playwright's own
+ * stability check can pass meanwhile on a busy machine, where the page's
+ * installed clock runs the animation in steps, so this reads what the page draws.
  */
-export async function untilSignInPageEntered(page: Page): Promise<void> {
+export async function untilAtRest(locator: Locator): Promise<void> {
   await expect
     .poll(
       () =>
-        termsBox(page).evaluate((box) => {
-          for (let at: Element | null = box; at; at = at.parentElement) {
+        locator.evaluate((element) => {
+          for (let at: Element | null = element; at; at = at.parentElement) {
             const { opacity, transform } = getComputedStyle(at);
             if (Number(opacity) < 1 || (transform !== 'none' && !new DOMMatrix(transform).isIdentity)) return false;
           }
           return true;
         }),
-      { message: 'the sign-in page has entered' },
+      { message: 'drawn at its place, not moving or fading in' },
     )
     .toBe(true);
 }
+
+/** Taps `locator` once it is drawn at its place (see `untilAtRest`). */
+export async function tap(locator: Locator): Promise<void> {
+  await untilAtRest(locator);
+  await locator.click();
+}
+
+/** The sign-in page has entered: its card stands at its place. */
+export const untilSignInPageEntered = (page: Page) => untilAtRest(termsBox(page));
 
 /** Types the key, ticks the terms and starts the check. */
 export async function submitKey(page: Page, key: string): Promise<void> {

@@ -9,13 +9,14 @@ test('a field reached while the sign-in page is still entering leaves the page w
   await page.clock.install({ time: new Date(2026, 2, 9, 9) });
   await page.clock.pauseAt(new Date(2026, 2, 9, 9, 0, 1));
   await page.goto('/');
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(50);
-      return keyField(page).count();
-    })
-    .toBe(1);
-  expect((await keyField(page).boundingBox())!.y).toBeGreaterThan(page.viewportSize()!.height);
+  // Frame by frame until the page has measured itself and starts its rise from far below.
+  const below = async () => {
+    await page.clock.runFor(16);
+    if ((await keyField(page).count()) === 0) return false;
+    const box = await keyField(page).boundingBox();
+    return box !== null && box.y > page.viewportSize()!.height;
+  };
+  await expect.poll(below).toBe(true);
   await keyField(page).focus();
   await page.clock.runFor(2000);
 

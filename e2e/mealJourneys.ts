@@ -2,7 +2,7 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { mealAnalysisAnswer, type FakeOpenAiControl, type MealAnswer } from './fakeOpenAi';
-import { alex, expectPath, seedProfile, signIn } from './journeys';
+import { alex, expectPath, seedProfile, signIn, tap } from './journeys';
 import { mealPhotoFile } from './mealPhotos';
 
 export const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
@@ -27,12 +27,10 @@ export async function choosePhoto(
   file: { name: string; mimeType: string; buffer: Buffer },
   source = 'Choose from gallery',
 ) {
-  await page.getByRole('button', { name: /^(Add a meal photo|Retake photo)$/ }).click();
+  // The capture page slides up as it opens, and so does the sheet.
+  await tap(page.getByRole('button', { name: /^(Add a meal photo|Retake photo)$/ }));
   await expect(page.getByText('Add meal photo', { exact: true })).toBeVisible();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: source, exact: true }).click(),
-  ]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap(page.getByRole('button', { name: source, exact: true }))]);
   const capture = await chooser.element().getAttribute('capture');
   await chooser.setFiles(file);
   return capture;

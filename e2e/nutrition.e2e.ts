@@ -69,7 +69,7 @@ test('one meal from the camera button to the log: photo, description, analysis, 
   await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
   await expect(page.getByText('Add a photo first', { exact: true })).toHaveCount(0);
 
-  await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer(DEFAULT_MEAL), delayMs: 6000 });
+  await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer(DEFAULT_MEAL), holdUntil: 'seen reading' });
   await descriptionField(page).fill('  Chicken, rice and "a lot" of broccoli  ');
   // A double tap analyses and saves once.
   await analyzeButton(page).dblclick();
@@ -77,6 +77,7 @@ test('one meal from the camera button to the log: photo, description, analysis, 
   await expect(page.getByRole('button', { name: 'ANALYZING…' })).toBeVisible();
   await expect(descriptionField(page)).not.toBeEditable();
   await saveScreenshot('scan-overlay');
+  await openAi.release('seen reading');
 
   await expect(page.getByText('Saved to your log', { exact: true })).toBeVisible();
   for (const [label, value] of [

@@ -3,7 +3,7 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { DEFAULT_COACH_REPLY, DEFAULT_MEAL } from './fakeOpenAi';
 import { expect, test } from './fixtures';
-import { expectPath } from './journeys';
+import { expectPath, tap } from './journeys';
 import { logMeal, mealTile, navItem, openNutrition } from './mealJourneys';
 
 /** What the page and its SQLite worker print when a database cannot be opened. */
@@ -57,7 +57,7 @@ test('a reload during the very first start, then reload after reload with every 
   await logMeal(page, openAi, DEFAULT_MEAL, 'Chicken bowl');
   await navItem(page, 'HOME').click();
   await page.getByRole('button', { name: "Log today's weight" }).click();
-  await page.getByRole('dialog').getByRole('button', { name: /^LOG/ }).click();
+  await tap(page.getByRole('dialog').getByRole('button', { name: /^LOG/ }));
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
   await navItem(page, 'AI').click();
   await zeusCard(page).click();
