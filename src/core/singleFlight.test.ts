@@ -1,14 +1,6 @@
 import { SingleFlight } from './singleFlight';
+import { deferred } from '../testing/fixtures';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('SingleFlight', () => {
   it('hands a call made while a task runs the running promise, and runs anew once it settled', async () => {

@@ -2,21 +2,11 @@ import { AppFailure } from '../core/failure';
 import { companions } from '../models/companion';
 import { AiChatHistoryStorageService } from '../services/aiChatHistoryStorageService';
 import { createTestDatabaseOpener, type TestDatabaseOpener } from '../services/platform/testing/betterSqliteDatabase';
-import { aMessage, aProfile } from '../testing/fixtures';
+import { aMessage, aProfile, deferred } from '../testing/fixtures';
 import { AiCoachNotifier, CONVERSATION_LOAD_ERROR_TEXT, MISSING_KEY_TEXT } from './aiCoachProvider';
 
 const [zeus, hades] = companions;
 
-/** A promise settled by hand, so a test decides when a reply arrives. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets every pending promise chain (SQLite calls included) run to its end. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,6 +3,7 @@ import { UserProfile } from '../models/userProfile';
 import type { MotivationQuoteService } from '../services/motivationQuoteService';
 import { secureStorageProvider } from './loginProvider';
 import { motivationQuoteProvider, motivationQuoteServiceProvider } from './motivationQuoteProvider';
+import { deferred } from '../testing/fixtures';
 
 const profileWith = (changes: Partial<ConstructorParameters<typeof UserProfile>[0]> = {}) =>
   new UserProfile({
@@ -28,11 +29,6 @@ function setUp(key: string | null = 'sk-test') {
   return { holder: registry.read(motivationQuoteProvider), generateQuote, getApiKey };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('MotivationQuoteNotifier prompt and signature', () => {
   const { holder } = setUp();

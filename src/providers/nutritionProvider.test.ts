@@ -17,19 +17,11 @@ import {
   nutritionStorageProvider,
 } from './nutritionProvider';
 import { TodayNotifier, todayProvider } from './todayProvider';
+import { deferred } from '../testing/fixtures';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const PICKED = 'file:///cache/ImagePicker/meal.jpg';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
 async function until(check: () => boolean): Promise<void> {

@@ -16,3 +16,14 @@ export function aProfile(overrides: Partial<UserProfileFields> = {}): UserProfil
 export function aMessage(role: ChatRole, text: string, createdAt = new Date(2026, 2, 9, 18, 0)): ChatMessage {
   return new ChatMessage({ role, text, createdAt });
 }
+
+/** A promise settled by hand, so a test decides when a reply or a write finishes. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
