@@ -5,30 +5,18 @@
  * markdown reply. Writes bench/results/coach.json, one flat object of numbers
  * (milliseconds, medians).
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { ChatMessage } from '../src/models/chatMessage';
 import { companions } from '../src/models/companion';
 import { AiChatHistoryStorageService } from '../src/services/aiChatHistoryStorageService';
 import { ChatTextFormatter } from '../src/services/chatTextFormatter';
 import { createTestDatabaseOpener } from '../src/services/platform/testing/betterSqliteDatabase';
+import { elapsedMs, median, writeResults } from './measuring';
 
 const TOTAL = 40_000;
 const OWN_SIZES = [1_000, 10_000] as const;
 const READ_RUNS = 9;
 const CLEAN_RUNS = 201;
 const REPLY_BYTES = 20 * 1024;
-
-function elapsedMs(start: bigint): number {
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /**
  * 40,000 messages over two years, one every half hour or so, spread over the
@@ -103,8 +91,6 @@ function cleanFigure(): { medianMs: number; bytes: number } {
   return { medianMs: median(runs), bytes: reply.length };
 }
 
-const round = (value: number) => Math.round(value * 1000) / 1000;
-
 test('AI coach benchmark', async () => {
   await readFigures(OWN_SIZES[0]); // warm up the JIT and SQLite
 
@@ -125,10 +111,7 @@ test('AI coach benchmark', async () => {
     clean_runs: CLEAN_RUNS,
   };
 
-  const rounded = Object.fromEntries(Object.entries(figures).map(([key, value]) => [key, round(value)]));
-  const directory = path.join(__dirname, 'results');
-  fs.mkdirSync(directory, { recursive: true });
-  fs.writeFileSync(path.join(directory, 'coach.json'), `${JSON.stringify(rounded, null, 2)}\n`);
+  const rounded = writeResults('coach', figures);
 
   process.stdout.write(
     [

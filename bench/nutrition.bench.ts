@@ -6,36 +6,18 @@
  * so building the day index is inside the timing. Writes
  * bench/results/nutrition.json, one flat object of numbers (milliseconds, medians).
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { NutritionAnalysis } from '../src/models/nutritionAnalysis';
 import { NutritionEntry } from '../src/models/nutritionEntry';
 import { NutritionState } from '../src/providers/nutritionProvider';
 import { NutritionStorageService } from '../src/services/nutritionStorageService';
 import { createTestDatabaseOpener } from '../src/services/platform/testing/betterSqliteDatabase';
+import { addGrowth, median, printGrowthTable, timeMs, writeResults } from './measuring';
 
 const SIZES = [1000, 10_000] as const;
 const MEALS_PER_DAY = 4;
 const LOAD_RUNS = 5;
 const STATE_RUNS = 25;
 const FRAME_BUDGET_MS = 16;
-
-function elapsedMs(start: bigint): number {
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-async function timeMs(task: () => unknown): Promise<number> {
-  const start = process.hrtime.bigint();
-  await task();
-  return elapsedMs(start);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** `size` meals, four a day at breakfast, lunch, a snack and dinner, the newest today. */
 function mealLog(size: number): NutritionEntry[] {
@@ -112,8 +94,6 @@ async function measure(size: number): Promise<Record<string, number>> {
   return result;
 }
 
-const round = (value: number) => Math.round(value * 1000) / 1000;
-
 test('meal log benchmark', async () => {
   await measure(SIZES[0]); // warm up the JIT and SQLite
 
@@ -121,27 +101,15 @@ test('meal log benchmark', async () => {
   const figures: Record<string, number> = { meals_small: small, meals_large: large, load_runs: LOAD_RUNS, state_runs: STATE_RUNS };
   for (const size of SIZES) Object.assign(figures, await measure(size));
   const metrics = ['load', ...Object.keys(PER_DAY), 'section'];
-  for (const metric of metrics) figures[`growth_${metric}`] = figures[`${metric}_${large}_ms`] / figures[`${metric}_${small}_ms`];
+  addGrowth(figures, metrics, SIZES);
 
-  const rounded = Object.fromEntries(Object.entries(figures).map(([key, value]) => [key, round(value)]));
-  const directory = path.join(__dirname, 'results');
-  fs.mkdirSync(directory, { recursive: true });
-  fs.writeFileSync(path.join(directory, 'nutrition.json'), `${JSON.stringify(rounded, null, 2)}\n`);
-
-  const rows = metrics.map((metric) =>
-    [
-      metric.padEnd(14),
-      rounded[`${metric}_${small}_ms`].toFixed(3).padStart(10),
-      rounded[`${metric}_${large}_ms`].toFixed(3).padStart(10),
-      rounded[`growth_${metric}`].toFixed(2).padStart(8),
-    ].join(' '),
-  );
-  process.stdout.write(
-    [
-      `\nMeal log (median ms; growth = ${large} / ${small} meals, linear ≈ ${large / small})`,
-      `${'metric'.padEnd(14)} ${String(small).padStart(10)} ${String(large).padStart(10)} ${'growth'.padStart(8)}`,
-      ...rows,
-      `selected day and month marks over ${large} meals: ${rounded[`section_${large}_ms`]} ms (frame budget ${FRAME_BUDGET_MS} ms)\n`,
-    ].join('\n') + '\n',
-  );
+  const rounded = writeResults('nutrition', figures);
+  printGrowthTable({
+    title: 'Meal log',
+    unit: 'meals',
+    metrics,
+    sizes: SIZES,
+    figures: rounded,
+    footer: `selected day and month marks over ${large} meals: ${rounded[`section_${large}_ms`]} ms (frame budget ${FRAME_BUDGET_MS} ms)`,
+  });
 }, 600_000);

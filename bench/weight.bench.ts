@@ -4,14 +4,12 @@
  * SQLite (better-sqlite3, in memory). Prints a table and writes
  * bench/results/weight.json, one flat object of numbers (milliseconds, medians).
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { addDays } from '../src/core/localDate';
 import type { WeightEntry } from '../src/models/weightEntry';
 import { WeightState } from '../src/providers/weightProvider';
 import { createTestDatabaseOpener } from '../src/services/platform/testing/betterSqliteDatabase';
 import { WeightStorageService } from '../src/services/weightStorageService';
+import { addGrowth, median, printGrowthTable, timeMs, writeResults } from './measuring';
 
 const SIZES = [365, 3650] as const;
 const STORAGE_RUNS = 5;
@@ -24,22 +22,6 @@ const STATS = {
   chart_entries: (state: WeightState) => state.chartEntries,
   total_days_logged: (state: WeightState) => state.totalDaysLogged,
 } as const;
-
-function elapsedMs(start: bigint): number {
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-async function timeMs(task: () => unknown): Promise<number> {
-  const start = process.hrtime.bigint();
-  await task();
-  return elapsedMs(start);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** A store whose clock logs one entry a day, the last one today (the longest streak to count). */
 function dailyStore(size: number) {
@@ -97,8 +79,6 @@ async function measure(size: number): Promise<Record<string, number>> {
   return result;
 }
 
-const round = (value: number) => Math.round(value * 1000) / 1000;
-
 test('weight log benchmark', async () => {
   await measure(SIZES[0]); // warm up the JIT and SQLite
 
@@ -107,30 +87,16 @@ test('weight log benchmark', async () => {
   for (const size of SIZES) Object.assign(figures, await measure(size));
 
   const metrics = ['insert', 'load', ...Object.keys(STATS), 'all_stats'];
-  for (const metric of metrics) {
-    figures[`growth_${metric}`] = figures[`${metric}_${large}_ms`] / figures[`${metric}_${small}_ms`];
-  }
+  addGrowth(figures, metrics, SIZES);
   figures.all_stats_within_frame_budget = figures[`all_stats_${large}_ms`] < FRAME_BUDGET_MS ? 1 : 0;
 
-  const rounded = Object.fromEntries(Object.entries(figures).map(([key, value]) => [key, round(value)]));
-  const directory = path.join(__dirname, 'results');
-  fs.mkdirSync(directory, { recursive: true });
-  fs.writeFileSync(path.join(directory, 'weight.json'), `${JSON.stringify(rounded, null, 2)}\n`);
-
-  const rows = metrics.map((metric) =>
-    [
-      metric.padEnd(18),
-      rounded[`${metric}_${small}_ms`].toFixed(3).padStart(10),
-      rounded[`${metric}_${large}_ms`].toFixed(3).padStart(10),
-      rounded[`growth_${metric}`].toFixed(2).padStart(8),
-    ].join(' '),
-  );
-  process.stdout.write(
-    [
-      `\nWeight log (median ms; growth = ${large} / ${small} entries, linear ≈ ${large / small})`,
-      `${'metric'.padEnd(18)} ${String(small).padStart(10)} ${String(large).padStart(10)} ${'growth'.padStart(8)}`,
-      ...rows,
-      `all statistics over ${large} entries: ${rounded[`all_stats_${large}_ms`]} ms (frame budget ${FRAME_BUDGET_MS} ms)\n`,
-    ].join('\n') + '\n',
-  );
+  const rounded = writeResults('weight', figures);
+  printGrowthTable({
+    title: 'Weight log',
+    unit: 'entries',
+    metrics,
+    sizes: SIZES,
+    figures: rounded,
+    footer: `all statistics over ${large} entries: ${rounded[`all_stats_${large}_ms`]} ms (frame budget ${FRAME_BUDGET_MS} ms)`,
+  });
 }, 300_000);
