@@ -110,9 +110,22 @@ test('a second tab says KOR is open in another tab, and carries on by itself onc
   await expect(notice).toBeVisible();
   await expect(notice).toContainText('Close the other tab and KOR carries on here.');
   await expect(second.getByText('Unable to load your weight log.')).toHaveCount(0);
+  // The page behind the notice is out of reach: the keyboard lands on the notice or nowhere.
+  const focusOutsideNotice = () =>
+    second.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return false;
+      return !focused.closest('[role="alert"]')?.textContent?.includes('KOR is open in another tab');
+    });
+  for (let press = 0; press < 4; press++) {
+    await second.keyboard.press('Tab');
+    expect(await focusOutsideNotice()).toBe(false);
+  }
 
   await page.close();
   await expect(notice).toHaveCount(0);
+  await second.keyboard.press('Tab');
+  expect(await focusOutsideNotice()).toBe(true);
   // The weight logged in the first tab, read in the second without a reload.
   await expect(second.getByText('Logged today', { exact: true })).toBeVisible();
   await expect(second.getByText(/^70\.0\s?kg$/).first()).toBeVisible();

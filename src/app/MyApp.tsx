@@ -11,6 +11,7 @@ import { useBrowserBack } from '../components/systemBack/useBrowserBack';
 import { AppTheme, appFonts, Colors } from '../theme';
 import { AuthWrapper } from './AuthWrapper';
 import { appNavigatorKey } from './navigation';
+import { InertWhileAnotherTabHolds } from './InertWhileAnotherTabHolds';
 import { OpenInAnotherTabNotice } from './OpenInAnotherTabNotice';
 import { RootStack, routePaths } from './routes';
 
@@ -66,17 +67,19 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <AuthWrapper>
-          <NavigationContainer
-            ref={appNavigatorKey}
-            theme={AppTheme.dark}
-            documentTitle={{ formatter: () => 'KOR' }}
-            onReady={followNavigation}
-            onStateChange={followNavigation}
-          >
-            <RootStack />
-          </NavigationContainer>
-        </AuthWrapper>
+        <InertWhileAnotherTabHolds>
+          <AuthWrapper>
+            <NavigationContainer
+              ref={appNavigatorKey}
+              theme={AppTheme.dark}
+              documentTitle={{ formatter: () => 'KOR' }}
+              onReady={followNavigation}
+              onStateChange={followNavigation}
+            >
+              <RootStack />
+            </NavigationContainer>
+          </AuthWrapper>
+        </InertWhileAnotherTabHolds>
         <OpenInAnotherTabNotice />
         <MessageBarHost />
       </SafeAreaProvider>
