@@ -74,9 +74,21 @@ export function createDatabaseAccess(
   };
 }
 
-export const databaseAccess: DatabaseAccess = createDatabaseAccess(globalThis.navigator?.locks, async () => {
+/**
+ * The origin's private file system, asked for as soon as this module loads:
+ * the browser's first answer takes a while, and asking touches no file. A
+ * failure is met when the files are prepared.
+ */
+function requestStorageRoot(): Promise<StorageRoot> {
   // TypeScript's DOM types leave out a folder's `values()`, which every browser with OPFS has.
-  await prepareSqliteFiles((await navigator.storage.getDirectory()) as unknown as StorageRoot);
+  const root = (async () => (await navigator.storage.getDirectory()) as unknown as StorageRoot)();
+  root.catch(() => undefined);
+  return root;
+}
+
+const storageRoot = typeof navigator === 'undefined' ? null : requestStorageRoot();
+
+export const databaseAccess: DatabaseAccess = createDatabaseAccess(globalThis.navigator?.locks, async () => {
+  if (!storageRoot) return;
+  await prepareSqliteFiles(await storageRoot);
 });
-// Every start opens a database at once: the lock is asked for while the rest of the app's code still loads.
-void databaseAccess.whenAllowed();

@@ -19,11 +19,12 @@ afterEach(() => {
   delete scope.Worker;
 });
 
-const load = () => require('./earlySqliteWorker.web') as typeof import('./earlySqliteWorker.web');
+/** A fresh copy of the module (the modules are reset before each test). */
+const load = () => import('./earlySqliteWorker.web');
 
 describe('the SQLite worker started early', () => {
   it('is handed to the first worker the opening makes, once; other workers and later openings are made as usual', async () => {
-    const { startSqliteWorker, withEarlySqliteWorker } = load();
+    const { startSqliteWorker, withEarlySqliteWorker } = await load();
     startSqliteWorker();
     startSqliteWorker();
     expect(FakeWorker.made).toHaveLength(1);
@@ -44,7 +45,7 @@ describe('the SQLite worker started early', () => {
   });
 
   it('puts the constructor back when the opening fails before it made a worker', async () => {
-    const { startSqliteWorker, withEarlySqliteWorker } = load();
+    const { startSqliteWorker, withEarlySqliteWorker } = await load();
     startSqliteWorker();
     await expect(withEarlySqliteWorker(() => Promise.reject(new Error('no files')))).rejects.toThrow('no files');
     expect(scope.Worker).toBe(FakeWorker);
@@ -52,7 +53,7 @@ describe('the SQLite worker started early', () => {
 
   it('starts nothing where there are no workers', async () => {
     delete scope.Worker;
-    const { startSqliteWorker, withEarlySqliteWorker } = load();
+    const { startSqliteWorker, withEarlySqliteWorker } = await load();
     startSqliteWorker();
     await expect(withEarlySqliteWorker(async () => 'opened')).resolves.toBe('opened');
   });
