@@ -83,7 +83,13 @@ describe('database access on the web', () => {
 
   it('opens only once the files are ready, says so when the previous page keeps them, and opens anyway when they cannot be prepared', async () => {
     let filesFree = () => undefined as void;
-    const prepareFiles = jest.fn(() => new Promise<void>((resolve) => (filesFree = resolve)));
+    const prepareFiles = jest.fn(
+      (onHeld: () => void) =>
+        new Promise<void>((resolve) => {
+          onHeld();
+          filesFree = resolve;
+        }),
+    );
     const access = createDatabaseAccess(new FakeLocks(), prepareFiles);
     const allowed = access.whenAllowed();
     expect(await settled(allowed)).toBe(false);
@@ -97,6 +103,19 @@ describe('database access on the web', () => {
 
     const broken = createDatabaseAccess(new FakeLocks(), () => Promise.reject(new DOMException('no OPFS', 'SecurityError')));
     expect(await settled(broken.whenAllowed())).toBe(true);
+  });
+
+  it('does not say the databases are held elsewhere while it only makes the files, however long that takes', async () => {
+    let filesMade = () => undefined as void;
+    const access = createDatabaseAccess(new FakeLocks(), () => new Promise<void>((resolve) => (filesMade = resolve)));
+    const changes: boolean[] = [];
+    access.subscribe(() => changes.push(access.isHeldElsewhere()));
+    const allowed = access.whenAllowed();
+    expect(await settled(allowed)).toBe(false);
+    jest.advanceTimersByTime(HELD_ELSEWHERE_AFTER_MS * 5);
+    filesMade();
+    expect(await settled(allowed)).toBe(true);
+    expect(changes).toEqual([]);
   });
 
   it.each([

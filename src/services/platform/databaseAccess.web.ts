@@ -26,7 +26,7 @@ export const HELD_ELSEWHERE_AFTER_MS = 1000;
  */
 export function createDatabaseAccess(
   locks: LockRequester | undefined,
-  prepareFiles: () => Promise<void> = () => Promise.resolve(),
+  prepareFiles: (onHeld: () => void) => Promise<void> = () => Promise.resolve(),
 ): DatabaseAccess {
   let allowed: Promise<void> | null = null;
   let heldElsewhere = false;
@@ -51,11 +51,19 @@ export function createDatabaseAccess(
     });
 
   const acquire = async () => {
-    const slow = setTimeout(() => setHeldElsewhere(true), HELD_ELSEWHERE_AFTER_MS);
+    // Only waiting on someone else counts: for the lock, or for files another worker holds.
+    // Making the files (slow on a first start, on a busy machine) is not another tab's doing.
+    let slow: ReturnType<typeof setTimeout> | undefined;
+    const waitingOnOthers = () => {
+      slow ??= setTimeout(() => setHeldElsewhere(true), HELD_ELSEWHERE_AFTER_MS);
+    };
     try {
+      waitingOnOthers();
       await lock();
+      clearTimeout(slow);
+      slow = undefined;
       // Files that cannot be prepared are left to SQLite, which says what is wrong with them.
-      await prepareFiles().catch(() => undefined);
+      await prepareFiles(waitingOnOthers).catch(() => undefined);
     } finally {
       clearTimeout(slow);
       setHeldElsewhere(false);
@@ -88,7 +96,7 @@ function requestStorageRoot(): Promise<StorageRoot> {
 
 const storageRoot = typeof navigator === 'undefined' ? null : requestStorageRoot();
 
-export const databaseAccess: DatabaseAccess = createDatabaseAccess(globalThis.navigator?.locks, async () => {
+export const databaseAccess: DatabaseAccess = createDatabaseAccess(globalThis.navigator?.locks, async (onHeld) => {
   if (!storageRoot) return;
-  await prepareSqliteFiles(await storageRoot);
+  await prepareSqliteFiles(await storageRoot, { onHeld });
 });

@@ -59,7 +59,7 @@ describe('preparing SQLite files on the web', () => {
     const cutShort = new FakeFile('half-made');
     const root = fakeRoot([database, cutShort]);
 
-    await prepareSqliteFiles(root, nextName);
+    await prepareSqliteFiles(root, { randomName: nextName });
 
     expect(root.folders).toEqual(['expo-sqlite']);
     expect(root.files).toHaveLength(POOL_SIZE);
@@ -75,7 +75,7 @@ describe('preparing SQLite files on the web', () => {
       expect(file.bytes.slice(524).every((b) => b === 0)).toBe(true);
     }
 
-    await prepareSqliteFiles(root, nextName);
+    await prepareSqliteFiles(root, { randomName: nextName });
     expect(root.files).toHaveLength(POOL_SIZE);
   });
 
@@ -88,10 +88,12 @@ describe('preparing SQLite files on the web', () => {
       gone.failure = new DOMException('gone', 'NotFoundError');
       const root = fakeRoot([held, gone]);
       let done = false;
-      const prepared = prepareSqliteFiles(root, nextName).then(() => (done = true));
+      const onHeld = jest.fn();
+      const prepared = prepareSqliteFiles(root, { randomName: nextName, onHeld }).then(() => (done = true));
 
       await jest.advanceTimersByTimeAsync(retryDelayMs(0) + retryDelayMs(1) + retryDelayMs(2));
       expect(done).toBe(false);
+      expect(onHeld).toHaveBeenCalled();
       expect(root.files).toHaveLength(2);
 
       held.heldBy = null;

@@ -9,7 +9,8 @@
  * rules both out before it starts:
  * - The pool is sized once, on the very first start, one file after another. A
  *   reload in the middle leaves a smaller pool for good, too small for the
- *   databases and their journals. So the pool is topped up on every start.
+ *   databases and their journals. So the pool is topped up on every start
+ *   (all missing files at once: each is whole or empty, see `addEmptyFile`).
  * - Right after a reload the previous page's worker can still hold the files
  *   (the page has gone, its worker not yet); a worker that starts then fails
  *   with "NoModificationAllowedError". So the start waits until every file is free.
@@ -45,20 +46,28 @@ export interface StorageRoot {
 /** How long to wait before asking again whether a file is free, by attempt. */
 export const retryDelayMs = (attempt: number) => Math.min(10 * 2 ** attempt, 200);
 
-/** Waits until no other worker holds the pool's files, then tops the pool up to `POOL_SIZE` files. */
-export async function prepareSqliteFiles(root: StorageRoot, randomName: () => string = () => crypto.randomUUID()): Promise<void> {
+/**
+ * Waits until no other worker holds the pool's files, then tops the pool up to
+ * `POOL_SIZE` files. `onHeld` is told when a file turns out to be held, the
+ * one part of this that waits on someone else.
+ */
+export async function prepareSqliteFiles(
+  root: StorageRoot,
+  { randomName = () => crypto.randomUUID(), onHeld = () => undefined }: { randomName?: () => string; onHeld?: () => void } = {},
+): Promise<void> {
   const folder = await root.getDirectoryHandle(POOL_FOLDER, { create: true });
   const files: PoolFileHandle[] = [];
   for await (const entry of folder.values()) if (entry.kind === 'file') files.push(entry as PoolFileHandle);
-  await Promise.all(files.map(whenFree));
-  for (let count = files.length; count < POOL_SIZE; count += 1) await addEmptyFile(folder, randomName());
+  await Promise.all(files.map((file) => whenFree(file, onHeld)));
+  const missing = Math.max(0, POOL_SIZE - files.length);
+  await Promise.all(Array.from({ length: missing }, () => addEmptyFile(folder, randomName())));
 }
 
 /**
  * A file held by another worker refuses a writer ("NoModificationAllowedError").
  * Opening and dropping one changes nothing in the file.
  */
-async function whenFree(file: PoolFileHandle): Promise<void> {
+async function whenFree(file: PoolFileHandle, onHeld: () => void): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
     try {
       await (await file.createWritable()).abort();
@@ -67,6 +76,7 @@ async function whenFree(file: PoolFileHandle): Promise<void> {
       // Any other failure (the file is gone, say) is not a wait; SQLite reports what it finds.
       if (!(error instanceof DOMException && error.name === 'NoModificationAllowedError')) return;
     }
+    onHeld();
     await new Promise((resolve) => setTimeout(resolve, retryDelayMs(attempt)));
   }
 }
