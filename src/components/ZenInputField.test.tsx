@@ -50,12 +50,17 @@ describe('ZenInputField', () => {
     expect(screen.getByLabelText('Name').props.secureTextEntry).toBe(true);
   });
 
-  it('shows the error row in place of the help line', () => {
+  it('shows the error row in place of the help line, inside a live region that was there before it', () => {
     const { rerender } = renderField({ helpText: 'In kilograms' });
     expect(screen.getByText('In kilograms')).toBeTruthy();
+    const liveRegions = () => screen.root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite');
+    const [region] = liveRegions();
+    expect(region).toHaveTextContent('');
     rerender({ helpText: 'In kilograms', errorText: 'Too heavy' });
     expect(screen.getByText('Too heavy')).toBeTruthy();
     expect(screen.queryByText('In kilograms')).toBeNull();
+    expect(liveRegions()[0]).toBe(region);
+    expect(region).toHaveTextContent(/Too heavy$/);
   });
 
   it.each([

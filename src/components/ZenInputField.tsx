@@ -15,6 +15,7 @@ import { nativeDriver } from './animation/nativeDriver';
 import type { IconName } from './iconName';
 import { ShakeCurve } from './shakeCurve';
 import { webStyle } from './webStyle';
+import { FieldErrorRegion } from './FieldErrorRegion';
 
 export interface ZenInputFieldProps {
   value: string;
@@ -201,14 +202,15 @@ export function ZenInputField(props: ZenInputFieldProps) {
           </View>
         ) : null}
       </Animated.View>
-      {hasError ? (
-        <View style={styles.messageRow}>
-          <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
-          <Text style={[AppTypography.errorText, styles.errorText]}>{errorText}</Text>
-        </View>
-      ) : helpText ? (
-        <Text style={[helpStyle, styles.help]}>{helpText}</Text>
-      ) : null}
+      <FieldErrorRegion message={errorText ?? null}>
+        {(message) => (
+          <View style={styles.messageRow}>
+            <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
+            <Text style={[AppTypography.errorText, styles.errorText]}>{message}</Text>
+          </View>
+        )}
+      </FieldErrorRegion>
+      {!hasError && helpText ? <Text style={[helpStyle, styles.help]}>{helpText}</Text> : null}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { webStyle } from '../../components/webStyle';
 import { AppTypography, Colors } from '../../theme';
 import { DESCRIPTION_HINT } from './captureText';
+import { FieldErrorRegion } from '../../components/FieldErrorRegion';
 
 const LINE = AppTypography.input.lineHeight;
 const PADDING = 16;
@@ -38,12 +39,14 @@ export const _DescriptionField = function DescriptionField({ value, onChange, en
         onBlur={() => setFocused(false)}
         style={[styles.input, webStyle.inputReset, { borderColor }, enabled ? null : styles.disabled]}
       />
-      {errorText ? (
-        <View style={styles.errorRow}>
-          <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
-          <Text style={[AppTypography.errorText, styles.errorText]}>{errorText}</Text>
-        </View>
-      ) : null}
+      <FieldErrorRegion message={errorText}>
+        {(message) => (
+          <View style={styles.errorRow}>
+            <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
+            <Text style={[AppTypography.errorText, styles.errorText]}>{message}</Text>
+          </View>
+        )}
+      </FieldErrorRegion>
     </View>
   );
 };

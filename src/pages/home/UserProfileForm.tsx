@@ -26,6 +26,7 @@ import {
   type ProfileFieldsLook,
 } from '../profileForm/ProfileFields';
 import { useProfileDraft } from '../profileForm/useProfileDraft';
+import { FieldErrorRegion } from '../../components/FieldErrorRegion';
 
 export const profileFormMessages: DraftMessages = {
   nameMissing: 'Enter your name',
@@ -120,11 +121,8 @@ const _DobField = function DobField({ field, date, errorText, enabled, ...picker
           />
         </View>
       </DatePickerTarget>
-      {errorText ? (
-        <Text style={[AppTypography.errorText, styles.under]}>{errorText}</Text>
-      ) : (
-        <Text style={[styles.muted, styles.under]}>{field.help}</Text>
-      )}
+      <FieldErrorRegion message={errorText}>{(message) => <Text style={[AppTypography.errorText, styles.under]}>{message}</Text>}</FieldErrorRegion>
+      {errorText ? null : <Text style={[styles.muted, styles.under]}>{field.help}</Text>}
     </View>
   );
 };
@@ -145,19 +143,24 @@ const _GoalChip = function GoalChip({ goal, selected, enabled, onToggle }: GoalC
 
 function _Goals({ chips, errorText }: LookGoalsProps) {
   return (
-    <>
+    <View style={styles.form}>
       <View style={styles.goalsHeader}>
         <Text style={AppTypography.labelLarge}>Health goals</Text>
         <Text style={styles.muted}>Select at least 3</Text>
       </View>
-      <View style={styles.chips}>{chips}</View>
-      {errorText ? <Text style={AppTypography.errorText}>{errorText}</Text> : null}
-    </>
+      <View>
+        <View style={styles.chips}>{chips}</View>
+        <FieldErrorRegion message={errorText}>
+          {(message) => <Text style={[AppTypography.errorText, styles.goalsError]}>{message}</Text>}
+        </FieldErrorRegion>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   form: { gap: 16 },
+  goalsError: { marginTop: 16 },
   pair: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   muted: textVariant(AppTypography.bodySmall, { color: Colors.white50 }),
   goalsHeader: { marginTop: 8, gap: 2 },

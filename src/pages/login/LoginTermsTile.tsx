@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { CheckBoxPressable } from '../../components/CheckBoxPressable';
 import { ENTER_KEY, webKeyPress } from '../../components/webProps';
 import { AppTypography, Colors, textVariant } from '../../theme';
+import { FieldErrorRegion } from '../../components/FieldErrorRegion';
 
 export const TERMS_AGREEMENT_LABEL = 'I agree to the Terms & Conditions and Privacy Policy';
 export const TERMS_ERROR_TEXT = 'You must accept the terms to continue.';
@@ -69,12 +70,14 @@ export function LoginTermsTile({ value, onChanged, showError, enabled, compact, 
           <LegalLink label="Privacy Policy" style={link} onPress={onOpenPrivacy} />
         </Text>
       </Pressable>
-      {showError ? (
-        <View style={[styles.errorRow, { paddingLeft: compact ? 8 : 12 }]}>
-          <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
-          <Text style={[AppTypography.errorText, styles.errorText]}>{TERMS_ERROR_TEXT}</Text>
-        </View>
-      ) : null}
+      <FieldErrorRegion message={showError ? TERMS_ERROR_TEXT : null}>
+        {(message) => (
+          <View style={[styles.errorRow, { paddingLeft: compact ? 8 : 12 }]}>
+            <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
+            <Text style={[AppTypography.errorText, styles.errorText]}>{message}</Text>
+          </View>
+        )}
+      </FieldErrorRegion>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { webStyle } from '../../components/webStyle';
 import { AppTypography, Colors, textVariant } from '../../theme';
 import type { LookDateFieldProps, LookGoalsProps, LookTextFieldProps, ProfileFieldsLook } from '../profileForm/ProfileFields';
 import { GoalChip } from './GoalChip';
+import { FieldErrorRegion } from '../../components/FieldErrorRegion';
 
 const labelStyle = textVariant(AppTypography.labelSmall, { letterSpacing: 0.5 });
 const floatingLabelStyle = textVariant(AppTypography.labelSmall, { letterSpacing: 0.5, color: Colors.white35 });
@@ -60,7 +61,7 @@ export const _LineField = function LineField({ label, hint, value, errorText, en
         />
       </View>
       <View style={[styles.line, { backgroundColor: underlineColor(enabled, Boolean(errorText), focused) }]} />
-      {errorText ? <Text style={[AppTypography.errorText, styles.error]}>{errorText}</Text> : null}
+      <FieldErrorRegion message={errorText}>{(message) => <Text style={[AppTypography.errorText, styles.error]}>{message}</Text>}</FieldErrorRegion>
     </View>
   );
 };
@@ -79,7 +80,7 @@ export const _LineDateField = function LineDateField({ label, date, errorText, e
         <MaterialIcons aria-hidden name="unfold-more" size={20} color={Colors.white35} />
       </View>
       <View style={[styles.line, { backgroundColor: errorText ? Colors.errorRed : Colors.white8 }]} />
-      {errorText ? <Text style={[AppTypography.errorText, styles.error]}>{errorText}</Text> : null}
+      <FieldErrorRegion message={errorText}>{(message) => <Text style={[AppTypography.errorText, styles.error]}>{message}</Text>}</FieldErrorRegion>
     </DatePickerTarget>
   );
 };
@@ -93,12 +94,14 @@ function _LineGoals({ chips, errorText }: LookGoalsProps) {
         <Text style={styles.goalsNote}>{'  pick at least 3'}</Text>
       </Text>
       <View style={styles.chips}>{chips}</View>
-      {errorText ? (
-        <View style={styles.goalsError}>
-          <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} />
-          <Text style={AppTypography.errorText}>{errorText}</Text>
-        </View>
-      ) : null}
+      <FieldErrorRegion message={errorText}>
+        {(message) => (
+          <View style={styles.goalsError}>
+            <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} />
+            <Text style={AppTypography.errorText}>{message}</Text>
+          </View>
+        )}
+      </FieldErrorRegion>
     </View>
   );
 }
