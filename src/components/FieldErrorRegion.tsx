@@ -1,6 +1,8 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppTypography, Colors } from '../theme';
 import { announceOnIos } from './announce';
 
 export interface FieldErrorRegionProps {
@@ -27,3 +29,19 @@ export function FieldErrorRegion({ message, children, style }: FieldErrorRegionP
     </View>
   );
 }
+
+/** A field's error in the boxed fields' look: the warning icon before the sentence. */
+export function FieldErrorLine({ message }: { message: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} style={styles.icon} />
+      <Text style={[AppTypography.errorText, styles.text]}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8, paddingLeft: 4 },
+  icon: { marginRight: 6, marginTop: 1.5 },
+  text: { flexShrink: 1 },
+});

@@ -15,7 +15,7 @@ import { nativeDriver } from './animation/nativeDriver';
 import type { IconName } from './iconName';
 import { ShakeCurve } from './shakeCurve';
 import { webStyle } from './webStyle';
-import { FieldErrorRegion } from './FieldErrorRegion';
+import { FieldErrorLine, FieldErrorRegion } from './FieldErrorRegion';
 
 export interface ZenInputFieldProps {
   value: string;
@@ -203,12 +203,7 @@ export function ZenInputField(props: ZenInputFieldProps) {
         ) : null}
       </Animated.View>
       <FieldErrorRegion message={errorText ?? null}>
-        {(message) => (
-          <View style={styles.messageRow}>
-            <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
-            <Text style={[AppTypography.errorText, styles.errorText]}>{message}</Text>
-          </View>
-        )}
+        {(message) => <FieldErrorLine message={message} />}
       </FieldErrorRegion>
       {!hasError && helpText ? <Text style={[helpStyle, styles.help]}>{helpText}</Text> : null}
     </View>
@@ -238,8 +233,5 @@ const styles = StyleSheet.create({
   suffix: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   clearButton: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   suffixAfterClear: { marginLeft: 8 },
-  messageRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8, paddingLeft: 4 },
-  errorIcon: { marginRight: 6, marginTop: 1.5 },
-  errorText: { flexShrink: 1 },
   help: { marginTop: 8, paddingLeft: 4 },
 });

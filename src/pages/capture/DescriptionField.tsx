@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import { FieldErrorLine, FieldErrorRegion } from '../../components/FieldErrorRegion';
 import { webStyle } from '../../components/webStyle';
 import { AppTypography, Colors } from '../../theme';
 import { DESCRIPTION_HINT } from './captureText';
-import { FieldErrorRegion } from '../../components/FieldErrorRegion';
 
 const LINE = AppTypography.input.lineHeight;
 const PADDING = 16;
@@ -40,12 +39,7 @@ export const _DescriptionField = function DescriptionField({ value, onChange, en
         style={[styles.input, webStyle.inputReset, { borderColor }, enabled ? null : styles.disabled]}
       />
       <FieldErrorRegion message={errorText}>
-        {(message) => (
-          <View style={styles.errorRow}>
-            <MaterialIcons aria-hidden name="error-outline" size={14} color={Colors.errorRed} style={styles.errorIcon} />
-            <Text style={[AppTypography.errorText, styles.errorText]}>{message}</Text>
-          </View>
-        )}
+        {(message) => <FieldErrorLine message={message} />}
       </FieldErrorRegion>
     </View>
   );
@@ -63,7 +57,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white2,
   },
   disabled: { color: Colors.white35 },
-  errorRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8, paddingLeft: 4 },
-  errorIcon: { marginRight: 6, marginTop: 1.5 },
-  errorText: { flexShrink: 1 },
 });
