@@ -135,7 +135,6 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
       if (!this.historyCache.has(id)) this._cacheHistory(id, messages);
       messages = this.historyCache.get(id) ?? messages;
     }
-    if (!this._isCurrentConversation(id, version)) return;
     this.state = this.state.copyWith({ messages, isLoadingHistory: false, errorMessage: null });
   }
 
@@ -151,7 +150,7 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
 
     const userMessage = new ChatMessage({ role: 'user', text: latest, createdAt: this.now() });
     const withUserMessage = [...this.state.messages, userMessage];
-    this.state = this.state.copyWith({ messages: withUserMessage, isSending: true, isLoadingHistory: false, errorMessage: null });
+    this.state = this.state.copyWith({ messages: withUserMessage, isSending: true, errorMessage: null });
 
     try {
       this._cacheHistory(id, withUserMessage);
