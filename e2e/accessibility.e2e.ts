@@ -63,8 +63,7 @@ test('the sign-in page: one heading, each control named once, and bars spoken fr
 });
 
 test('onboarding: a heading, and every field read once by its label', async ({ page }) => {
-  await page.goto('/');
-  await submitKey(page, 'sk-test-valid');
+  await signIn(page);
   await expectPath(page, '/onboarding');
   await expect(page.locator('body')).toMatchAriaSnapshot(`
     - heading "Tell us about you." [level=1]

@@ -4,10 +4,9 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { expect, test } from './fixtures';
-import { alex, expectPath, seedProfile, signIn, startButton } from './journeys';
+import { alex, expectPath, navItem, seedProfile, signIn, startButton } from './journeys';
 import { fakeOpenAiPort, projectRoot, webRoot } from './paths';
 
-const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const activeNavItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true, selected: true });
 const logButton = (page: Page) => page.getByRole('button', { name: "Log today's weight", exact: true });
 const weightSheet = (page: Page) => page.getByRole('dialog').filter({ hasText: "Today's weight" });

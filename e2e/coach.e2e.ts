@@ -4,11 +4,10 @@ import type { Page } from '@playwright/test';
 import { companions } from '../src/models/companion';
 import { chatCompletion, DEFAULT_COACH_REPLY, openAiError, type FakeOpenAiControl, type RecordedRequest } from './fakeOpenAi';
 import { expect, test } from './fixtures';
-import { alex, expectPath, seedProfile, signIn } from './journeys';
+import { alex, expectPath, navItem, seedProfile, signIn } from './journeys';
 
 const [zeus, hades, athena] = companions;
 
-const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const activeNavItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true, selected: true });
 const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, `) });
 const composer = (page: Page) => page.getByLabel('Message', { exact: true });

@@ -4,7 +4,8 @@ import net from 'node:net';
 
 import { COACH_REPLIES, demoQuotes } from './demoOpenAi';
 import { expect, test } from './fixtures';
-import { analyzeMealWithPhoto, answerOnboarding, continueButton, expectPath, submitKey } from './journeys';
+import { answerOnboarding, continueButton, expectPath, submitKey } from './journeys';
+import { photographAndAnalyse } from './mealJourneys';
 import { projectRoot } from './paths';
 
 function freePort(): Promise<number> {
@@ -62,7 +63,7 @@ test('the demo serves the app and its stand-in answers the key check, the daily 
     await expect(page.getByText(oneOf(COACH_REPLIES.Zeus))).toBeVisible();
 
     await page.getByRole('tab', { name: 'NUTRITION', exact: true }).click();
-    await analyzeMealWithPhoto(page, 'porridge with blueberries');
+    await photographAndAnalyse(page, 'porridge with blueberries');
     await expect(page.getByRole('heading', { name: 'Oats with berries', exact: true })).toBeVisible();
   } finally {
     process.kill(-demo.pid!, 'SIGTERM');

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { chatCompletion, openAiError, type RecordedRequest } from './fakeOpenAi';
 import { expect, test } from './fixtures';
-import { alex, expectPath, seedProfile, settledBox, signIn, signUp, untilAtRest } from './journeys';
+import { alex, expectPath, navItem, seedProfile, settledBox, signIn, signUp, untilAtRest } from './journeys';
 
 /** A moment in the zone the browser runs in (the runner sets TZ for both sides). */
 const at = (year: number, month: number, day: number, hour = 9, minute = 0) => new Date(year, month - 1, day, hour, minute);
@@ -11,7 +11,6 @@ const at = (year: number, month: number, day: number, hour = 9, minute = 0) => n
 /** The step buttons' minus sign. */
 const MINUS = '\u2212';
 
-const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const activeNavItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true, selected: true });
 const logButton = (page: Page) => page.getByRole('button', { name: /Log today's weight/ });
 

@@ -1,7 +1,6 @@
 /** What a person does in the app, step by step, shared by the journeys. */
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
-import { mealPhotoFile } from './mealPhotos';
 
 export const PROFILE_KEY = 'kor_user_profile_v1';
 
@@ -155,6 +154,9 @@ export async function answerOnboarding(page: Page, answers: OnboardingAnswers = 
 
 export const continueButton = (page: Page) => page.getByRole('button', { name: 'CONTINUE' });
 
+/** A section's entry in the main screen's navigation bar. */
+export const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
 /** Signs in on a fresh install and completes onboarding, ending on "/home". */
 export async function signUp(page: Page, answers: OnboardingAnswers = alexAnswers): Promise<void> {
   await signIn(page);
@@ -162,21 +164,6 @@ export async function signUp(page: Page, answers: OnboardingAnswers = alexAnswer
   await answerOnboarding(page, answers);
   await continueButton(page).click();
   await expectPath(page, '/home');
-}
-
-/** From the NUTRITION section: the meal button, a photo from the gallery, `description`, "Analyze & save" and the success card. */
-export async function analyzeMealWithPhoto(page: Page, description: string): Promise<void> {
-  await page.getByRole('button', { name: 'Log a meal', exact: true }).click();
-  await page.getByRole('button', { name: 'Add a meal photo' }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Choose from gallery', exact: true }).click(),
-  ]);
-  await chooser.setFiles(mealPhotoFile());
-  await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
-  await page.getByLabel('What is this meal?', { exact: true }).fill(description);
-  await page.getByRole('button', { name: 'ANALYZE & SAVE', exact: true }).click();
-  await expect(page.getByText('Saved to your log', { exact: true })).toBeVisible();
 }
 
 /** Every localStorage value and every IndexedDB record of the page's origin, as text. */

@@ -1,7 +1,7 @@
 /** Sign-in, onboarding and the main screen with the keyboard alone, as on a desktop browser. */
 import { DEFAULT_MEAL } from './fakeOpenAi';
 import { expect, test } from './fixtures';
-import { continueButton, expectPath, keyField, PROFILE_KEY, startButton, termsBox } from './journeys';
+import { continueButton, expectPath, keyField, PROFILE_KEY, signIn, startButton, termsBox } from './journeys';
 import { logMeal, mealTile, navItem, openNutrition } from './mealJourneys';
 
 test('a field reached while the sign-in page is still entering leaves the page where it belongs', async ({ page }) => {
@@ -74,15 +74,8 @@ test('sign-in by keyboard: Enter opens the legal documents, Space ticks the term
   await expectPath(page, '/onboarding');
 });
 
-test('onboarding by keyboard: the date of birth is typed as shown, and an age out of range gets its message', async ({
-  page,
-  openAi,
-}) => {
-  void openAi;
-  await page.goto('/');
-  await keyField(page).fill('sk-test-valid');
-  await termsBox(page).click();
-  await startButton(page).click();
+test('onboarding by keyboard: the date of birth is typed as shown, and an age out of range gets its message', async ({ page }) => {
+  await signIn(page);
   await expectPath(page, '/onboarding');
 
   await page.getByLabel('Name', { exact: true }).focus();

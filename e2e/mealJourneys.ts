@@ -1,11 +1,12 @@
 /** The steps of logging a meal, shared by the NUTRITION journeys. */
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { mealAnalysisAnswer, type FakeOpenAiControl, type MealAnswer } from './fakeOpenAi';
-import { alex, expectPath, seedProfile, signIn, tap } from './journeys';
+import { DEFAULT_COACH_REPLY, DEFAULT_MEAL, mealAnalysisAnswer, type FakeOpenAiControl, type MealAnswer } from './fakeOpenAi';
+import { alex, expectPath, navItem, seedProfile, signIn, tap } from './journeys';
 import { mealPhotoFile } from './mealPhotos';
 
-export const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+export { navItem };
+
 export const mealButton = (page: Page) => page.getByRole('button', { name: 'Log a meal', exact: true });
 export const descriptionField = (page: Page) => page.getByLabel('What is this meal?', { exact: true });
 export const analyzeButton = (page: Page) => page.getByRole('button', { name: 'ANALYZE & SAVE', exact: true });
@@ -42,9 +43,14 @@ export async function chooseMealPhoto(page: Page) {
   await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
 }
 
-/** From the section to the success card: the meal button, a photo, a description, "Analyze & save". */
+/** From the section to the success card, with `meal` as OpenAI's answer (see `photographAndAnalyse`). */
 export async function analyseMeal(page: Page, openAi: FakeOpenAiControl, meal: MealAnswer, description: string) {
   await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer(meal) });
+  await photographAndAnalyse(page, description);
+}
+
+/** From the section to the success card: the meal button, a photo, a description, "Analyze & save". */
+export async function photographAndAnalyse(page: Page, description: string) {
   await mealButton(page).click();
   await expect(page.getByText('Log a meal', { exact: true })).toBeVisible();
   await chooseMealPhoto(page);
@@ -59,4 +65,18 @@ export async function logMeal(page: Page, openAi: FakeOpenAiControl, meal: MealA
   await page.getByRole('button', { name: 'DONE', exact: true }).click();
   await expect(page.getByText('Fuel. Log. Repeat.', { exact: true })).toBeVisible();
   await expect(mealTile(page, meal.meal_name)).toBeVisible();
+}
+
+/** From NUTRITION: a meal, today's weight and a talk with Zeus, so that every database holds something. */
+export async function useEveryDatabase(page: Page, openAi: FakeOpenAiControl) {
+  await logMeal(page, openAi, DEFAULT_MEAL, 'Chicken bowl');
+  await navItem(page, 'HOME').click();
+  await page.getByRole('button', { name: "Log today's weight" }).click();
+  await tap(page.getByRole('dialog').getByRole('button', { name: /^LOG/ }));
+  await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
+  await navItem(page, 'AI').click();
+  await page.getByRole('button', { name: /^Zeus, / }).click();
+  await page.getByLabel('Message', { exact: true }).fill('Heavy today?');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByText(DEFAULT_COACH_REPLY, { exact: true })).toBeVisible();
 }

@@ -2,16 +2,16 @@
 import type { Page, Route } from '@playwright/test';
 
 import { companions } from '../src/models/companion';
-import { chatCompletion, DEFAULT_COACH_REPLY, DEFAULT_MEAL, mealAnalysisAnswer, type FakeOpenAiControl } from './fakeOpenAi';
+import { chatCompletion, DEFAULT_COACH_REPLY, DEFAULT_MEAL } from './fakeOpenAi';
 import { expect, test } from './fixtures';
 import {
   alex,
-  analyzeMealWithPhoto,
   answerOnboarding,
   continueButton,
   expectPath,
   journeySeen,
   keyField,
+  navItem,
   opfsTexts,
   PROFILE_KEY,
   seedProfile,
@@ -24,10 +24,10 @@ import {
   trackJourney,
   type OnboardingAnswers,
 } from './journeys';
+import { logMeal } from './mealJourneys';
 
 const at = (year: number, month: number, day: number, hour = 9, minute = 0) => new Date(year, month - 1, day, hour, minute);
 
-const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const logOutEntry = (page: Page) => page.getByRole('button', { name: 'Log out', exact: true });
 const sheet = (page: Page) => page.getByRole('dialog');
 const companionCard = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, `) });
@@ -47,15 +47,6 @@ async function openCompanion(page: Page, name: string) {
 }
 
 const EMPTY_MEAL_LOG = 'Nothing recorded. Tap + to photograph and analyse a meal.';
-
-/** Photographs a meal from the NUTRITION section and saves it under `mealName`. */
-async function logMealWithPhoto(page: Page, openAi: FakeOpenAiControl, mealName: string, description: string) {
-  await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer({ ...DEFAULT_MEAL, meal_name: mealName }) });
-  await navItem(page, 'NUTRITION').click();
-  await analyzeMealWithPhoto(page, description);
-  await page.getByRole('button', { name: 'DONE', exact: true }).click();
-  await expect(page.getByText(mealName, { exact: true })).toBeVisible();
-}
 
 async function talkTo(page: Page, name: string, message: string) {
   await openCompanion(page, name);
@@ -187,8 +178,9 @@ test('log-out leaves nothing of the user on the device, and the next person star
   await page.getByRole('button', { name: /Log today's weight/ }).click();
   await sheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
-  await logMealWithPhoto(page, openAi, 'Alex overnight oats', 'oats soaked overnight with berries');
-  await logMealWithPhoto(page, openAi, 'Alex chicken bowl', 'grilled chicken with rice and broccoli');
+  await navItem(page, 'NUTRITION').click();
+  await logMeal(page, openAi, { ...DEFAULT_MEAL, meal_name: 'Alex overnight oats' }, 'oats soaked overnight with berries');
+  await logMeal(page, openAi, { ...DEFAULT_MEAL, meal_name: 'Alex chicken bowl' }, 'grilled chicken with rice and broccoli');
   expect((await storedTexts(page)).filter(({ where }) => where.includes('kor_meal_photos'))).toHaveLength(2);
   await talkTo(page, 'Zeus', 'Alex asks Zeus about heavy squats');
   await talkTo(page, 'Hades', 'Alex asks Hades about hard intervals');

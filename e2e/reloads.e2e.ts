@@ -3,8 +3,8 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 
 import { DEFAULT_COACH_REPLY, DEFAULT_MEAL } from './fakeOpenAi';
 import { expect, test } from './fixtures';
-import { expectPath, tap } from './journeys';
-import { logMeal, mealTile, navItem, openNutrition } from './mealJourneys';
+import { expectPath } from './journeys';
+import { logMeal, mealTile, navItem, openNutrition, useEveryDatabase } from './mealJourneys';
 
 /** What the page and its SQLite worker print when a database cannot be opened. */
 const DATABASE_TROUBLE = /cannot create file|unable to open database|Invalid VFS state|NoModificationAllowed|bad digest|sqlite3_open/i;
@@ -54,16 +54,7 @@ test('a reload during the very first start, then reload after reload with every 
   const trouble = databaseTroubleSaid(page);
   await leaveFirstStartCutShort(page);
   await openNutrition(page, context, new Date(2026, 2, 9, 12));
-  await logMeal(page, openAi, DEFAULT_MEAL, 'Chicken bowl');
-  await navItem(page, 'HOME').click();
-  await page.getByRole('button', { name: "Log today's weight" }).click();
-  await tap(page.getByRole('dialog').getByRole('button', { name: /^LOG/ }));
-  await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
-  await navItem(page, 'AI').click();
-  await zeusCard(page).click();
-  await page.getByLabel('Message', { exact: true }).fill('Heavy today?');
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(chatReply(page)).toBeVisible();
+  await useEveryDatabase(page, openAi);
 
   for (let reload = 0; reload < 5; reload += 1) {
     await page.reload();

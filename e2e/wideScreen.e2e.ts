@@ -2,7 +2,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { alex, expectPath, keyField, seedProfile, settledBox, signIn, startButton, submitKey, termsBox } from './journeys';
+import { alex, expectPath, seedProfile, settledBox, signIn, submitKey } from './journeys';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -18,10 +18,7 @@ async function expectWithin(locator: Locator, column: { x: number; width: number
 }
 
 test('onboarding: the title stands at the left edge of the centred form', async ({ page, saveScreenshot }) => {
-  await page.goto('/');
-  await keyField(page).fill('sk-test-valid');
-  await termsBox(page).click();
-  await startButton(page).click();
+  await signIn(page);
   await expectPath(page, '/onboarding');
   const title = await settledBox(page.getByRole('heading', { name: 'Tell us about you.' }));
   const name = await settledBox(page.getByLabel('Name', { exact: true }));

@@ -58,7 +58,7 @@ export async function exportWeb(outputDir, env, projectDir) {
 }
 
 /** The phones' platforms, as `expo export` names them. */
-export const NATIVE_PLATFORMS = ['ios', 'android'];
+const NATIVE_PLATFORMS = ['ios', 'android'];
 
 /**
  * The iOS and Android bundles as the phones load them (Hermes bytecode), both in

@@ -53,4 +53,4 @@ function webAppHeaders({ openAiBaseUrl = process.env.EXPO_PUBLIC_OPENAI_BASE_URL
   };
 }
 
-module.exports = { webAppHeaders, contentSecurityPolicy };
+module.exports = { webAppHeaders };

@@ -12,10 +12,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WORKER_SOURCE = path.join(root, 'web', 'serviceWorker.js');
-export const SERVICE_WORKER_PATH = '/sw.js';
+const SERVICE_WORKER_PATH = '/sw.js';
 
 /** Files of the export the app never loads: Expo's build notes and the test runner's. */
-const NOT_SHELL = new Set(['/sw.js', '/metadata.json', '/kor-e2e-build.json']);
+const NOT_SHELL = new Set([SERVICE_WORKER_PATH, '/metadata.json', '/kor-e2e-build.json']);
 
 const HEAD_LINKS = [
   '<link rel="manifest" href="/manifest.webmanifest" />',

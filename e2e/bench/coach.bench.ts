@@ -6,9 +6,10 @@
  */
 import { writeFile } from 'node:fs/promises';
 
+import { toLocalIsoString } from '../../src/core/localDate';
 import { test } from '../fixtures';
 import { alex } from '../journeys';
-import { localIso, storeSeed } from './seeding';
+import { storeSeed } from './seeding';
 
 const RUNS = Math.max(5, Number(process.env.KOR_BENCH_RUNS) || 7);
 const MESSAGES = 2000;
@@ -17,7 +18,7 @@ const MESSAGES = 2000;
 function longConversation(count: number) {
   const end = Date.now() - 3_600_000;
   return Array.from({ length: count }, (_, i) => {
-    const createdAt = localIso(new Date(end - (count - 1 - i) * 60_000));
+    const createdAt = toLocalIsoString(new Date(end - (count - 1 - i) * 60_000));
     const role = i % 2 ? 'assistant' : 'user';
     const text =
       role === 'user'

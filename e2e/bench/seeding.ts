@@ -2,6 +2,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import type { BenchmarkSeed } from '../../src/app/benchmarkSeed';
+import { PROFILE_KEY } from '../journeys';
 
 /** Storing the seed is not what is measured, so it gets a limit of its own, a generous one. */
 export const SEED_LIMIT_MS = 10 * 60_000;
@@ -13,11 +14,14 @@ export const SEED_LIMIT_MS = 10 * 60_000;
  * reason when it could not store it.
  */
 export async function storeSeed(context: BrowserContext, url: string, seed: BenchmarkSeed): Promise<{ page: Page; ms: number }> {
-  await context.addInitScript((data) => {
-    if (localStorage.getItem('kor_user_profile_v1') === null) {
-      (globalThis as unknown as { __KOR_BENCHMARK_SEED__: unknown }).__KOR_BENCHMARK_SEED__ = data;
-    }
-  }, seed);
+  await context.addInitScript(
+    ({ data, profileKey }) => {
+      if (localStorage.getItem(profileKey) === null) {
+        (globalThis as unknown as { __KOR_BENCHMARK_SEED__: unknown }).__KOR_BENCHMARK_SEED__ = data;
+      }
+    },
+    { data: seed, profileKey: PROFILE_KEY },
+  );
   const page = await context.newPage();
   await page.goto(url);
   const handle = await page.waitForFunction(() => (globalThis as { __KOR_BENCHMARK_SEEDED__?: unknown }).__KOR_BENCHMARK_SEEDED__, null, {
@@ -27,9 +31,3 @@ export async function storeSeed(context: BrowserContext, url: string, seed: Benc
   if (!outcome.stored) throw new Error(`Storing the benchmark data failed: ${outcome.error}`);
   return { page, ms: outcome.ms };
 }
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** A moment as the app stores it: local ISO 8601 text without zone. */
-export const localIso = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.000`;

@@ -15,10 +15,11 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 
 import type { BenchmarkSeed } from '../../src/app/benchmarkSeed';
+import { toLocalIsoString } from '../../src/core/localDate';
 import { serveFolder, test } from '../fixtures';
 import { fakeOpenAiPort } from '../paths';
 import { alex } from '../journeys';
-import { localIso, SEED_LIMIT_MS, storeSeed } from './seeding';
+import { SEED_LIMIT_MS, storeSeed } from './seeding';
 
 const RUNS = Math.max(7, Number(process.env.KOR_BENCH_RUNS) || 7);
 const DAYS_OF_WEIGHTS = 365;
@@ -65,7 +66,7 @@ const daysAgo = (days: number, hour: number, minute = 0) => {
 function weightsOf(days: number): BenchmarkSeed['weights'] {
   return Array.from({ length: days }, (_, i) => ({
     weightKg: Math.round((82 - (i / days) * 8 + Math.sin(i / 3) * 0.4) * 10) / 10,
-    loggedAt: localIso(daysAgo(days - i, 7, 30)),
+    loggedAt: toLocalIsoString(daysAgo(days - i, 7, 30)),
   }));
 }
 
@@ -93,7 +94,7 @@ function mealsOf(count: number): BenchmarkSeed['meals'] {
       summary: `${dish.mealName}, a usual portion. Estimated from the photo and the description.`,
       description: dish.mealName.toLowerCase(),
       imagePath: `meal-photos/bench-${i}.jpg`,
-      createdAt: localIso(daysAgo(Math.floor(i / MEAL_TIMES.length), hour, minute)),
+      createdAt: toLocalIsoString(daysAgo(Math.floor(i / MEAL_TIMES.length), hour, minute)),
     };
   });
 }
@@ -107,7 +108,7 @@ function conversations(): NonNullable<BenchmarkSeed['chatMessages']> {
         role === 'user'
           ? `Question ${i / 2 + 1}: how should I train this week with my goals?`
           : 'Three sessions: squats and presses on Monday, a long easy run on Wednesday, pulls and deadlifts on Friday. Sleep eight hours.';
-      return { companionId, role, text, createdAt: localIso(daysAgo(daysBack - Math.floor(i / 10), 18, (i % 10) * 5)) };
+      return { companionId, role, text, createdAt: toLocalIsoString(daysAgo(daysBack - Math.floor(i / 10), 18, (i % 10) * 5)) };
     });
   return [...talk('zeus', 60, 6), ...talk('athena', 40, 4)];
 }

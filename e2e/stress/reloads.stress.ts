@@ -18,15 +18,14 @@ import type { BrowserContext, ConsoleMessage, Page } from '@playwright/test';
 
 import { DEFAULT_COACH_REPLY, DEFAULT_MEAL } from '../fakeOpenAi';
 import { expect, test } from '../fixtures';
-import { alex, expectPath, seedProfile, signIn } from '../journeys';
-import { logMeal, mealTile, openNutrition } from '../mealJourneys';
+import { alex, expectPath, navItem, seedProfile, signIn } from '../journeys';
+import { mealTile, openNutrition, useEveryDatabase } from '../mealJourneys';
 
 const RELOADS = Number(process.env.KOR_STRESS_RELOADS) || 40;
 const CPU_RATE = Number(process.env.KOR_STRESS_CPU_RATE) || 1;
 const EARLY = process.env.KOR_STRESS_EARLY === '1';
 const DELAY_STEP = Number(process.env.KOR_STRESS_DELAY_STEP) || 7;
 
-const navItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const zeusCard = (page: Page) => page.getByRole('button', { name: /^Zeus, / });
 
 /** Waits until one of the texts shows; tells which. */
@@ -68,16 +67,7 @@ test('reloads with the weight log, the meal log and a conversation in use', asyn
   const said = await listenForErrors(page, context);
 
   await openNutrition(page, context, new Date());
-  await logMeal(page, openAi, DEFAULT_MEAL, 'Chicken bowl');
-  await navItem(page, 'HOME').click();
-  await page.getByRole('button', { name: "Log today's weight" }).click();
-  await page.getByRole('dialog').getByRole('button', { name: /^LOG/ }).click();
-  await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
-  await navItem(page, 'AI').click();
-  await zeusCard(page).click();
-  await page.getByLabel('Message', { exact: true }).fill('Heavy today?');
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(page.getByText(DEFAULT_COACH_REPLY, { exact: true })).toBeVisible();
+  await useEveryDatabase(page, openAi);
 
   if (CPU_RATE > 1) {
     const cdp = await context.newCDPSession(page);
