@@ -16,6 +16,13 @@ export const MONTH_LONG = [
   'December',
 ] as const;
 export const WEEKDAY_LONG = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+/** One letter per weekday, Monday first, as the week strips and the calendar head their columns. */
+export const WEEKDAY_INITIALS_FROM_MONDAY = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
+
+/** The place of `date`'s weekday in a Monday-first week: 0 for Monday, 6 for Sunday. */
+export function mondayFirstIndex(date: Date): number {
+  return (date.getDay() + 6) % 7;
+}
 
 /** Local midnight of the calendar day `days` away from `date`'s day (never 24-hour arithmetic). */
 export function addDays(date: Date, days: number): Date {

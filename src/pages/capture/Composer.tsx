@@ -1,12 +1,12 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { ZenPrimaryButton } from '../../components/ZenPrimaryButton';
+import { cardLabelText } from '../home/sections/dashboardStyle';
 import { AppTypography, Colors, textVariant } from '../../theme';
 import { ADD_PHOTO_HINT } from './captureText';
 import { _DescriptionField } from './DescriptionField';
 import { _ImageArea } from './ImageArea';
 
-export const captureTagText = textVariant(AppTypography.tag, { fontSize: 10, letterSpacing: 2, color: Colors.white15 });
 const hintText = textVariant(AppTypography.bodySmall, { color: Colors.white15 });
 
 interface Props {
@@ -33,7 +33,7 @@ export function _Composer(props: Props) {
         scan={scan}
         onPress={props.onPickPhoto}
       />
-      <Text style={[captureTagText, styles.label]}>WHAT IS THIS MEAL?</Text>
+      <Text style={[cardLabelText, styles.label]}>WHAT IS THIS MEAL?</Text>
       <_DescriptionField
         value={description}
         onChange={props.onDescriptionChange}

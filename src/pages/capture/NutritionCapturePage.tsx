@@ -11,10 +11,11 @@ import { useGuardedPress } from '../../components/useGuardedPress';
 import { useRead, useWatch } from '../../core/react';
 import type { NutritionEntry } from '../../models/nutritionEntry';
 import { nutritionProvider, UNREADABLE_PICTURE_MESSAGE } from '../../providers/nutritionProvider';
+import { cardLabelText } from '../home/sections/dashboardStyle';
 import { useAdjustMeal } from '../home/sections/nutrition/adjust/useAdjustMeal';
 import { AppTypography, centredColumn, Colors, horizontalMargin } from '../../theme';
 import { ANALYSIS_FALLBACK_ERROR, CAPTURE_ERROR_BAR_MS, DESCRIBE_ERROR } from './captureText';
-import { _Composer, captureTagText } from './Composer';
+import { _Composer } from './Composer';
 import { _ImageSourceSheet } from './ImageSourceSheet';
 import { pickMealPhoto, type PhotoSource } from './pickMealPhoto';
 import { _SuccessCard } from './SuccessCard';
@@ -157,7 +158,7 @@ export function NutritionCapturePage() {
               <MaterialIcons aria-hidden name="arrow-back" size={18} color={Colors.white} />
             </Pressable>
             <View>
-              <Text style={captureTagText}>NUTRITION</Text>
+              <Text style={cardLabelText}>NUTRITION</Text>
               <Text accessibilityRole="header" style={AppTypography.headlineSmall}>
                 Log a meal
               </Text>

@@ -1,6 +1,4 @@
-import { addDays, dayKey, MONTH_SHORT, WEEKDAY_LONG } from '../../../core/localDate';
-
-const WEEKDAY_INITIALS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
+import { addDays, dayKey, formatDayMonth, mondayFirstIndex, WEEKDAY_INITIALS_FROM_MONDAY, WEEKDAY_LONG } from '../../../core/localDate';
 
 export interface StripDay {
   readonly date: Date;
@@ -17,7 +15,7 @@ export function sevenDayStrip(loggedAt: readonly Date[], now: Date): StripDay[] 
     const date = addDays(now, offset);
     return {
       date,
-      label: WEEKDAY_INITIALS[(date.getDay() + 6) % 7],
+      label: WEEKDAY_INITIALS_FROM_MONDAY[mondayFirstIndex(date)],
       logged: loggedDays.has(dayKey(date)),
       isToday: offset === 0,
     };
@@ -29,7 +27,7 @@ export function sevenDayStripLabel(days: readonly StripDay[]): string {
   const logged = days.filter((day) => day.logged);
   if (logged.length === 0) return 'No weight logged in the last 7 days.';
   const names = logged.map((day) =>
-    day.isToday ? 'today' : `${WEEKDAY_LONG[day.date.getDay()]} ${day.date.getDate()} ${MONTH_SHORT[day.date.getMonth()]}`,
+    day.isToday ? 'today' : `${WEEKDAY_LONG[day.date.getDay()]} ${formatDayMonth(day.date)}`,
   );
   const list = names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
   return `Weight logged on ${logged.length} of the last ${days.length} days: ${list}.`;

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SheetCard } from '../../../../components/SheetCard';
-import { MONTH_LONG, WEEKDAY_LONG } from '../../../../core/localDate';
+import { MONTH_LONG, WEEKDAY_INITIALS_FROM_MONDAY, WEEKDAY_LONG } from '../../../../core/localDate';
 import { useRead, useWatch } from '../../../../core/react';
 import { nutritionProvider, type NutritionState } from '../../../../providers/nutritionProvider';
 import { useNow } from '../../../../providers/todayProvider';
@@ -16,7 +16,7 @@ import {
   shiftMonth,
   type CalendarDay,
 } from './calendarGrid';
-import { _formatMonthYear, WEEKDAY_INITIALS } from './nutritionText';
+import { _formatMonthYear } from './nutritionText';
 import { NutritionText } from './nutritionStyle';
 
 const MARK_MS = 200;
@@ -68,7 +68,7 @@ export const _CalendarSheet = function CalendarSheet({ initialState, onChosen }:
           />
         </View>
         <View style={styles.weekdays}>
-          {WEEKDAY_INITIALS.map((initial, index) => (
+          {WEEKDAY_INITIALS_FROM_MONDAY.map((initial, index) => (
             <Text key={index} style={[NutritionText.weekday, styles.weekday]}>
               {initial}
             </Text>

@@ -1,4 +1,4 @@
-import { isSameDay, startOfDay } from '../../../../core/localDate';
+import { isSameDay, mondayFirstIndex, startOfDay } from '../../../../core/localDate';
 
 export interface CalendarDay {
   readonly date: Date;
@@ -41,7 +41,7 @@ export function _canGoForward(viewMonth: Date, now: Date): boolean {
 export function _buildGrid(viewMonth: Date, today: Date, selected: Date, mealDays: ReadonlySet<number>): CalendarCell[] {
   const first = firstOfMonth(viewMonth);
   // getDay counts Sunday as 0; the grid counts Monday = 1 to Sunday = 7.
-  const blanks = (first.getDay() + 6) % 7;
+  const blanks = mondayFirstIndex(first);
   const todayStart = startOfDay(today);
   const cells: CalendarCell[] = Array.from({ length: blanks }, () => null);
   const count = daysInMonth(first);

@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import { AppTypography, Colors, textVariant } from '../../../../theme';
+import { cardLabelText } from '../dashboardStyle';
 
 export const NutritionText = {
   heroTitle: textVariant(AppTypography.displaySmall, { fontSize: 36, height: 1.0, letterSpacing: -0.5 }),
   heroLine: textVariant(AppTypography.bodySmall, { height: 1.4 }),
-  /** "INTAKE", "MEAL LOG". */
-  blockTag: textVariant(AppTypography.tag, { fontSize: 10, letterSpacing: 2, color: Colors.white15 }),
+  /** "INTAKE", "MEAL LOG": the dashboard's card labels. */
+  blockTag: cardLabelText,
   calories: textVariant(AppTypography.statValue, { fontSize: 54, letterSpacing: -2 }),
   kcal: textVariant(AppTypography.bodySmall, { fontSize: 14 }),
   macroLabel: textVariant(AppTypography.labelSmall, { fontSize: 9, letterSpacing: 1.2, height: 1 }),

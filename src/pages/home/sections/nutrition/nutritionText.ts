@@ -1,8 +1,5 @@
 import { addDays, isSameDay, MONTH_LONG, MONTH_SHORT } from '../../../../core/localDate';
 
-/** The calendar's weekday initials, Monday first. */
-export const WEEKDAY_INITIALS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'] as const;
-
 export const NOTHING_LOGGED_TEXT = 'Nothing logged yet — tap + to capture your first meal.';
 export const NOTHING_RECORDED_TEXT = 'Nothing recorded. Tap + to photograph and analyse a meal.';
 export const DELETE_WARNING_TEXT =
