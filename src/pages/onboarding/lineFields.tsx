@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DatePickerTarget, DatePickerValue } from '../../components/datePicker/DatePickerTarget';
 import { TYPED_DATE_FORMAT } from '../../components/datePicker/typedDate';
@@ -19,18 +19,9 @@ function underlineColor(enabled: boolean, hasError: boolean, focused: boolean): 
   return focused ? Colors.white : Colors.white8;
 }
 
-export interface LineFieldProps {
-  label: string;
-  hint: string;
-  value: string;
-  errorText: string | null;
-  enabled: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  onChanged: (text: string) => void;
-}
-
 /** A one-line input drawn as a bare underline; the label rises above the text once focused or filled. */
-export const _LineField = function LineField({ label, hint, value, errorText, enabled, keyboardType, onChanged }: LineFieldProps) {
+export const _LineField = function LineField({ field, value, errorText, enabled, onChanged }: LookTextFieldProps) {
+  const { label, hint, keyboardType } = field;
   const [focused, setFocused] = useState(false);
   const floating = focused || value !== '';
   return (
@@ -66,10 +57,9 @@ export const _LineField = function LineField({ label, hint, value, errorText, en
   );
 };
 
-export type LineDateFieldProps = Omit<LookDateFieldProps, 'field'> & { label: string };
-
 /** The date-of-birth row: one tap target that opens the date picker (on the web, the date can be typed too). */
-export const _LineDateField = function LineDateField({ label, date, errorText, enabled, ...picker }: LineDateFieldProps) {
+export const _LineDateField = function LineDateField({ field, date, errorText, enabled, ...picker }: LookDateFieldProps) {
+  const { label } = field;
   return (
     <DatePickerTarget {...picker} value={date} enabled={enabled} accessibilityLabel={label}>
       <Text aria-hidden style={[floatingLabelStyle, styles.labelRow]}>
@@ -106,14 +96,6 @@ function _LineGoals({ chips, errorText }: LookGoalsProps) {
   );
 }
 
-function _LookLineField({ field, ...input }: LookTextFieldProps) {
-  return <_LineField {...input} label={field.label} hint={field.hint} keyboardType={field.keyboardType} />;
-}
-
-function _LookLineDateField({ field, ...dateField }: LookDateFieldProps) {
-  return <_LineDateField {...dateField} label={field.label} />;
-}
-
 const inputLine = AppTypography.input.lineHeight;
 
 const styles = StyleSheet.create({
@@ -148,8 +130,8 @@ const styles = StyleSheet.create({
 
 /** The onboarding page's look: bare underlined fields (no help lines) and animated chips. */
 export const lineLook: ProfileFieldsLook = {
-  TextField: _LookLineField,
-  DateField: _LookLineDateField,
+  TextField: _LineField,
+  DateField: _LineDateField,
   GoalChip,
   Goals: _LineGoals,
   pair: styles.pair,
