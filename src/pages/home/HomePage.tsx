@@ -6,6 +6,7 @@ import { coachScreens, loadNutritionScreens } from '../../app/lazyPages';
 import { pushForResult } from '../../app/pageResult';
 import { PageNames } from '../../app/routeNames';
 import { CrossFade } from '../../components/animation/CrossFade';
+import { useGuardedPress } from '../../components/useGuardedPress';
 import { useRegistry, useWatch } from '../../core/react';
 import type { UserProfile } from '../../models/userProfile';
 import { userProfileProvider } from '../../providers/userProfileProvider';
@@ -62,16 +63,13 @@ export function HomePage() {
   // The meal log (its holder, section and capture page) and the AI section load after HOME has started.
   useEffect(() => preloadSections(), []);
   const registry = useRegistry();
-  const captureOpen = useRef(false);
-  const openMealCapture = useCallback(async () => {
-    if (captureOpen.current) return;
-    captureOpen.current = true;
+  // One capture page at a time: a second tap while it is open (or opening) does nothing.
+  const openMealCapture = useGuardedPress(async () => {
     const saved = await pushForResult(PageNames.nutritionCapture);
-    captureOpen.current = false;
     if (saved !== true) return;
     const { nutritionProvider } = await loadNutritionScreens();
     void registry.read(nutritionProvider).loadHistory();
-  }, [registry]);
+  });
 
   /** Runs the back action; tells whether the page is still away from HOME afterwards. */
   const goBack = (): boolean => {
@@ -126,7 +124,7 @@ export function HomePage() {
         >
           {/* At the right edge of the page's column, which is the screen on a phone. */}
           <View pointerEvents="box-none" style={styles.fabColumn}>
-            <_LogMealFab onPress={() => void openMealCapture()} />
+            <_LogMealFab onPress={openMealCapture} />
           </View>
         </View>
       ) : null}

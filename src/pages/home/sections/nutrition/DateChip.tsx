@@ -20,14 +20,9 @@ interface Props {
 /** Names the shown day; a tap opens the month calendar to pick another. */
 export const _DateChip = function DateChip({ day, now, state }: Props) {
   const [open, setOpen] = useState(false);
-  // The state the sheet opened with; kept while it slides away.
-  const [openedWith, setOpenedWith] = useState(state);
   const label = _formatChipLabel(day, now);
 
-  const _openCalendar = () => {
-    setOpenedWith(state);
-    setOpen(true);
-  };
+  const _openCalendar = () => setOpen(true);
   const close = () => setOpen(false);
 
   return (
@@ -44,7 +39,7 @@ export const _DateChip = function DateChip({ day, now, state }: Props) {
         <MaterialIcons aria-hidden name="keyboard-arrow-down" size={16} color={Colors.white35} />
       </Pressable>
       <BottomSheet visible={open} onClose={close} bare fullHeight accessibilityLabel="Choose a day">
-        <_CalendarSheet initialState={openedWith} onChosen={close} />
+        <_CalendarSheet initialState={state} onChosen={close} />
       </BottomSheet>
     </>
   );
