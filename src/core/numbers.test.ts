@@ -9,7 +9,6 @@ describe('parseDecimal', () => {
     ['72,', 72],
     ['72', 72],
     ['-1,25', -1.25],
-    ['7,25e1', 72.5],
     ['1,234.5', null],
     ['1.234,5', null],
     ['72,5,1', null],
@@ -18,6 +17,18 @@ describe('parseDecimal', () => {
     ['72 5', null],
     ['abc', null],
     ['1e999', null],
+    ['1e9', null],
+    ['7,25e1', null],
+    ['1E2', null],
+    ['0x10', null],
+    ['0b11', null],
+    ['Infinity', null],
+    ['-Infinity', null],
+    ['NaN', null],
+    ['+72', null],
+    ['72-', null],
+    ['٧٢', null], // Arabic-Indic digits
+    ['1_000', null],
   ])('"%s" reads as %s', (text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
   });

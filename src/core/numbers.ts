@@ -19,14 +19,16 @@ export function toOneDecimal(value: number): string {
 }
 
 /**
- * A trimmed text read as a decimal number; null when it is not one. The decimal
- * separator may be a point or a comma ("72.5", "72,5"), since decimal keypads
- * type a comma in many regions. Only one separator is allowed, so a grouped
- * figure such as "1,234.5" is not a number.
+ * A trimmed text read as a plain decimal number; null when it is not one. Only
+ * ASCII digits with at most one separator and an optional leading minus are
+ * read: the separator may be a point or a comma ("72.5", "72,5"), since decimal
+ * keypads type a comma in many regions. A grouped figure ("1,234.5"), an
+ * exponent ("1e9"), a hexadecimal ("0x10") or a word ("Infinity") is not a
+ * number, although JavaScript's own `Number` would read most of them.
  */
 export function parseDecimal(text: string): number | null {
   const trimmed = text.trim();
-  if (!/^[+-]?(\d+[.,]?\d*|[.,]\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
+  if (!/^-?(\d+[.,]?\d*|[.,]\d+)$/.test(trimmed)) return null;
   const value = Number(trimmed.replace(',', '.'));
   return Number.isFinite(value) ? value : null;
 }

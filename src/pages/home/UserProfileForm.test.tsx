@@ -70,6 +70,8 @@ describe('UserProfileForm', () => {
     ['29.9', 'Weight must be between 30 and 300 kg'],
     ['72,5,0', 'Enter a valid weight (kg)'],
     ['heavy', 'Enter a valid weight (kg)'],
+    ['1e2', 'Enter a valid weight (kg)'],
+    ['0x50', 'Enter a valid weight (kg)'],
   ])('rejects the weight %s', (weight, message) => {
     const { onSubmit } = renderForm();
     fillValid(weight);

@@ -86,6 +86,8 @@ describe('TellUsAboutYouPage validation', () => {
     ['Weight (kg)', 'abc', 'Enter your weight'],
     ['Height (cm)', '0', 'Enter your height'],
     ['Height (cm)', '999', null],
+    ['Height (cm)', '1e9', 'Enter your height'],
+    ['Height (cm)', 'Infinity', 'Enter your height'],
     ['Name', '   ', 'Enter your name'],
   ])('%s "%s" gives %s', async (label, text, message) => {
     await renderPage();

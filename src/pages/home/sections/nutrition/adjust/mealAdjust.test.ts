@@ -40,7 +40,9 @@ describe('field rules', () => {
     ['fiberG', '2.25', 'Use at most one decimal.'],
     ['fatsG', '-0.1', "It can't be below 0."],
     ['carbsG', '1.2.3', 'Enter a number.'],
-    ['carbsG', '1e2', 100],
+    ['carbsG', '1e2', 'Enter a number.'],
+    ['calories', '0x10', 'Enter a number.'],
+    ['calories', 'Infinity', 'Enter a number.'],
   ])('%s "%s" reads as %p', (key, text, expected) => {
     const reading = readFigure(figure(key), text);
     expect(reading).toEqual(typeof expected === 'number' ? { ok: true, value: expected } : { ok: false, message: expected });
