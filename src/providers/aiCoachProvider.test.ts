@@ -3,7 +3,7 @@ import { companions } from '../models/companion';
 import { AiChatHistoryStorageService } from '../services/aiChatHistoryStorageService';
 import { createTestDatabaseOpener, type TestDatabaseOpener } from '../services/platform/testing/betterSqliteDatabase';
 import { aMessage, aProfile, deferred } from '../testing/fixtures';
-import { AiCoachNotifier, CONVERSATION_LOAD_ERROR_TEXT, MISSING_KEY_TEXT } from './aiCoachProvider';
+import { AiCoachNotifier, CONVERSATION_LOAD_ERROR_TEXT, MISSING_KEY_TEXT, RESET_CUT_REPLY_TEXT } from './aiCoachProvider';
 
 const [zeus, hades] = companions;
 
@@ -262,6 +262,20 @@ describe('AiCoachNotifier', () => {
     jest.spyOn(store, 'clearAllHistory').mockRejectedValueOnce(new Error('disk I/O error'));
     await expect(coach.resetConversation()).rejects.toThrow('disk I/O error');
     expect(coach.state).toBe(open);
+  });
+
+  it('a failed reset while a reply is awaited ends the wait and says so; the late reply is still dropped', async () => {
+    await coach.selectCompanion(zeus);
+    const { sending, reply } = await sendAndWait('Are you there?');
+    jest.spyOn(store, 'clearAllHistory').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(coach.resetConversation()).rejects.toThrow('disk I/O error');
+    expect(coach.state).toMatchObject({ selectedCompanion: zeus, isSending: false, errorMessage: RESET_CUT_REPLY_TEXT });
+    expect(texts()).toEqual([`assistant: ${zeus.greeting}`, 'user: Are you there?']);
+
+    reply.resolve('Too late.');
+    await sending;
+    expect(coach.state).toMatchObject({ isSending: false, errorMessage: RESET_CUT_REPLY_TEXT });
+    expect(texts()).toEqual([`assistant: ${zeus.greeting}`, 'user: Are you there?']);
   });
 
   it('an unreadable history ends the loading with a retry, and a late read for a companion left is ignored', async () => {

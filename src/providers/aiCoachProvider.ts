@@ -15,6 +15,7 @@ import { secureStorageProvider } from './loginProvider';
 
 export const MISSING_KEY_TEXT = 'OpenAI API key missing. Reconnect in Profile.';
 export const CONVERSATION_LOAD_ERROR_TEXT = 'Unable to load this conversation.';
+export const RESET_CUT_REPLY_TEXT = 'The reply was cancelled because log-out could not finish.';
 
 /** The lines of the conversation that travel with each prompt. */
 const PROMPT_CONVERSATION_LINES = 10;
@@ -183,7 +184,8 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
   /**
    * Forgets every conversation (log-out): the cache, the stored messages of all
    * companions and the state. A reply still on its way is dropped. A failure of
-   * the deletion reaches the caller, with the state left as it was.
+   * the deletion reaches the caller with the conversation still shown; a reply it
+   * was waiting for stays dropped, so that wait ends and the error line says why.
    */
   async resetConversation(): Promise<void> {
     this.conversationVersion++;
@@ -195,6 +197,9 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
       // Writes already issued finish first, so the deletion takes them too.
       await Promise.allSettled([...this.pendingWrites]);
       await this.history.clearAllHistory();
+    } catch (error) {
+      if (this.state.isSending) this.state = this.state.copyWith({ isSending: false, errorMessage: RESET_CUT_REPLY_TEXT });
+      throw error;
     } finally {
       this.resetting = false;
     }
