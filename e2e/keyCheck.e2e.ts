@@ -14,6 +14,17 @@ const cases: [string, ScriptedReply, string][] = [
     { status: 429, body: openAiError('You exceeded your current quota.', 'insufficient_quota', 'insufficient_quota'), times: 'always' },
     'OpenAI is not taking requests from this account right now: it has no credit left or sent too many requests. Please check your plan or try again in a minute.',
   ],
+  [
+    'a restricted key may not read models or chat',
+    {
+      status: 403,
+      body: openAiError(
+        "You have insufficient permissions for this operation. Missing scopes: api.model.read. Check that you have the correct role in your organization (Reader, Writer, Owner) and project (Member, Owner), and if you're using a restricted API key, that it has the necessary scopes.",
+      ),
+      times: 'always',
+    },
+    "This key is restricted and cannot read OpenAI's model list. Allow it to read models in the key's settings, or use a key without restrictions.",
+  ],
 ];
 
 for (const [name, reply, message] of cases) {

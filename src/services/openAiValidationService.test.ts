@@ -1,4 +1,4 @@
-import { OPENAI_UNREACHABLE_MESSAGE, OpenAiValidationService, RATE_LIMITED_MESSAGE } from './openAiValidationService';
+import { OPENAI_UNREACHABLE_MESSAGE, OpenAiValidationService, RATE_LIMITED_MESSAGE, RESTRICTED_KEY_MESSAGE } from './openAiValidationService';
 import { scriptedFetch, type ScriptedAnswer } from './openAiValidationService.fakes';
 import { ConnectionError } from './platform/http';
 
@@ -14,6 +14,10 @@ const modelsProbe = (model: string) => `GET ${BASE}/v1/models/${model}`;
 const chatProbe = `POST ${BASE}/v1/chat/completions`;
 const allFour = [modelsProbe('gpt-5-mini'), chatProbe, modelsProbe('gpt-4.1-mini'), chatProbe];
 const portalPage = { status: 200, body: '<!doctype html><title>Sign in to the Wi-Fi</title>' };
+const forbidden = (message: string) => ({ status: 403, body: JSON.stringify({ error: { message, type: 'invalid_request_error', param: null, code: null } }) });
+const missingScope = forbidden(
+  'You have insufficient permissions for this operation. Missing scopes: api.model.read. Check that you have the correct role in your organization.',
+);
 
 describe('OpenAiValidationService.validateApiKey', () => {
   it.each<[string, ScriptedAnswer[], boolean, string[]]>([
@@ -24,6 +28,10 @@ describe('OpenAiValidationService.validateApiKey', () => {
     ['chat probe 401 stops', [500, 401], false, [modelsProbe('gpt-5-mini'), chatProbe]],
     ['second model accepted', [500, 400, 200], true, [modelsProbe('gpt-5-mini'), chatProbe, modelsProbe('gpt-4.1-mini')]],
     ['no model found: four requests, then refused', [404, 400, 404, 404], false, allFour],
+    ['a plain 403 is a refusal', [forbidden('Country, region, or territory not supported')], false, [modelsProbe('gpt-5-mini')]],
+    ['a 403 whose body is not JSON is a refusal', [{ status: 403, body: 'Missing scopes' }], false, [modelsProbe('gpt-5-mini')]],
+    ['a restricted key the chat probe accepts', [missingScope, 200], true, [modelsProbe('gpt-5-mini'), chatProbe]],
+    ['a restricted models probe, then a refusal', [missingScope, 401], false, [modelsProbe('gpt-5-mini'), chatProbe]],
   ])('%s', async (_name, answers, expected, sequence) => {
     const { service, requests } = serviceAnswering(answers);
     await expect(service.validateApiKey(KEY)).resolves.toBe(expected);
@@ -36,6 +44,8 @@ describe('OpenAiValidationService.validateApiKey', () => {
     ['server errors everywhere', [500, 502, 503, 500], OPENAI_UNREACHABLE_MESSAGE],
     ['no credit or too many requests', [429, 429, 429, 429], RATE_LIMITED_MESSAGE],
     ['a 429 among server errors and missing models', [404, 500, 404, 429], RATE_LIMITED_MESSAGE],
+    ['a restricted key missing every scope', [missingScope, missingScope, missingScope, missingScope], RESTRICTED_KEY_MESSAGE],
+    ['a restricted key among busy answers', [missingScope, forbidden('Missing permission: model.request'), 429, 500], RESTRICTED_KEY_MESSAGE],
   ])('%s: every probe is tried, then the check fails with its own message', async (_name, answers, message) => {
     const { service, requests } = serviceAnswering(answers);
     await expect(service.validateApiKey(KEY)).rejects.toThrow(message);

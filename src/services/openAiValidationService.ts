@@ -8,6 +8,11 @@ const PROBE_TIMEOUT_MS = 15_000;
 export const RATE_LIMITED_MESSAGE =
   'OpenAI is not taking requests from this account right now: it has no credit left or sent too many requests. Please check your plan or try again in a minute.';
 export const OPENAI_UNREACHABLE_MESSAGE = 'OpenAI could not be reached. Please try again in a moment.';
+export const RESTRICTED_KEY_MESSAGE =
+  "This key is restricted and cannot read OpenAI's model list. Allow it to read models in the key's settings, or use a key without restrictions.";
+
+/** How OpenAI words a 403 for a restricted key that lacks a permission ("Missing scopes: api.model.read"). */
+const MISSING_PERMISSION = /\bmissing[ _-]?(scopes?|permissions?)\b|\binsufficient[ _-]?permissions?\b/i;
 
 /**
  * OpenAI keys are plain visible ASCII. Anything else (a zero-width space or a
@@ -18,7 +23,7 @@ export const OPENAI_UNREACHABLE_MESSAGE = 'OpenAI could not be reached. Please t
 const POSSIBLE_KEY = /^[\x21-\x7e]+$/;
 
 /** What one probe's answer says about the key. */
-type ProbeOutcome = 'accepted' | 'refused' | 'rateLimited' | 'unreachable' | 'modelUnusable';
+type ProbeOutcome = 'accepted' | 'refused' | 'restricted' | 'rateLimited' | 'unreachable' | 'modelUnusable';
 
 /**
  * Only OpenAI's own answer counts: a 200 whose body is not a JSON object comes
@@ -26,10 +31,21 @@ type ProbeOutcome = 'accepted' | 'refused' | 'rateLimited' | 'unreachable' | 'mo
  */
 function outcomeOf(status: number, body: string): ProbeOutcome {
   if (status === 200) return isJsonObject(body) ? 'accepted' : 'unreachable';
+  if (status === 403 && MISSING_PERMISSION.test(errorMessageOf(body))) return 'restricted';
   if (status === 401 || status === 403) return 'refused';
   if (status === 429) return 'rateLimited';
   if (status >= 500) return 'unreachable';
   return 'modelUnusable';
+}
+
+/** The "message" inside OpenAI's "error" object, or empty text. */
+function errorMessageOf(body: string): string {
+  try {
+    const message: unknown = (JSON.parse(body) as { error?: { message?: unknown } } | null)?.error?.message;
+    return typeof message === 'string' ? message : '';
+  } catch {
+    return '';
+  }
 }
 
 function isJsonObject(text: string): boolean {
@@ -46,9 +62,11 @@ function isJsonObject(text: string): boolean {
  * answer is neither a yes nor a refusal, by a one-word chat completion.
  * True when OpenAI accepts the key; false when it refuses it or knows none of
  * the models. When no probe got an answer about the key itself, the failure says
- * why instead (`AppFailure`): no credit or too many requests (429), or OpenAI out
- * of reach (5xx, or an answer that is not OpenAI's). Time-outs ("Request
- * timeout") and transport failures are thrown as they are.
+ * why instead (`AppFailure`): a restricted key that lacks a permission a probe
+ * needs (a 403 naming it; the other probe may still accept the key), no credit or
+ * too many requests (429), or OpenAI out of reach (5xx, or an answer that is not
+ * OpenAI's). Time-outs ("Request timeout") and transport failures are thrown as
+ * they are.
  */
 export class OpenAiValidationService {
   constructor(
@@ -80,6 +98,7 @@ export class OpenAiValidationService {
         seen.add(outcome);
       }
     }
+    if (seen.has('restricted')) throw new AppFailure(RESTRICTED_KEY_MESSAGE);
     if (seen.has('rateLimited')) throw new AppFailure(RATE_LIMITED_MESSAGE);
     if (seen.has('unreachable')) throw new AppFailure(OPENAI_UNREACHABLE_MESSAGE);
     return false;
