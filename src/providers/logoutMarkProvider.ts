@@ -1,5 +1,5 @@
 import { provider } from '../core/registry';
 import { LogoutMarkService } from '../services/logoutMarkService';
-import { devicePreferences } from '../services/platform/preferences';
+import { preferencesProvider } from './preferencesProvider';
 
-export const logoutMarkProvider = provider(() => new LogoutMarkService(devicePreferences), 'logoutMarkProvider');
+export const logoutMarkProvider = provider((read) => new LogoutMarkService(read(preferencesProvider)), 'logoutMarkProvider');

@@ -2,8 +2,8 @@ import { pick } from '../core/copy';
 import { Notifier } from '../core/notifier';
 import { provider } from '../core/registry';
 import type { UserProfile } from '../models/userProfile';
-import { devicePreferences } from '../services/platform/preferences';
 import { UserProfileStorageService } from '../services/userProfileStorageService';
+import { preferencesProvider } from './preferencesProvider';
 
 export const loadFailedMessage = 'Failed to load your profile.';
 export const saveFailedMessage = 'Unable to save profile. Please try again.';
@@ -93,7 +93,7 @@ export class UserProfileNotifier extends Notifier<UserProfileState> {
 }
 
 export const userProfileStorageProvider = provider(
-  () => new UserProfileStorageService(devicePreferences),
+  (read) => new UserProfileStorageService(read(preferencesProvider)),
   'userProfileStorageProvider',
 );
 

@@ -2,8 +2,9 @@ import { parseIsoDateTime, toLocalIsoString } from '../core/localDate';
 import { ChatMessage, ChatRole } from '../models/chatMessage';
 import type { DatabaseOpener, Migrate, SqlDatabase } from './platform/database.types';
 import { inTransaction } from './platform/databaseSchema';
+import { keptForUser } from './keptForUser';
 
-const DATABASE_NAME = 'kor_ai_chat.db';
+const DATABASE_NAME = keptForUser.databases.chats;
 const SCHEMA_VERSION = 1;
 const INSERT_SQL = 'INSERT INTO chat_messages (companion_id, role, text, created_at) VALUES (?, ?, ?, ?)';
 

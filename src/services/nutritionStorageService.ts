@@ -1,8 +1,9 @@
 import { NutritionEntry, type NutritionEntryRow } from '../models/nutritionEntry';
 import type { DatabaseOpener, Migrate, SqlDatabase } from './platform/database.types';
 import { inTransaction } from './platform/databaseSchema';
+import { keptForUser } from './keptForUser';
 
-const DATABASE_NAME = 'kor_nutrition.db';
+const DATABASE_NAME = keptForUser.databases.meals;
 const SCHEMA_VERSION = 2;
 
 const COLUMNS = [

@@ -1,9 +1,8 @@
+import { keptForUser, keptSecureStoreEntries } from './keptForUser';
 import { createSecureStore } from './platform/secureStore';
 import type { SecureStore } from './platform/secureStore.types';
 
-const API_TOKEN = 'api_token';
-/** Every entry this app keeps in the secure store. */
-const ALL_ENTRIES = [API_TOKEN];
+const API_TOKEN = keptForUser.secureStore.apiKey;
 
 /** The user's OpenAI key in the device's secure store. Store failures reach the caller. */
 export class SecureStorageService {
@@ -18,6 +17,6 @@ export class SecureStorageService {
   }
 
   async deleteAllApiKeys(): Promise<void> {
-    for (const entry of ALL_ENTRIES) await this.store.deleteItem(entry);
+    for (const entry of keptSecureStoreEntries) await this.store.deleteItem(entry);
   }
 }

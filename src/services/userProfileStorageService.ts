@@ -1,7 +1,8 @@
 import { UserProfile } from '../models/userProfile';
+import { keptForUser } from './keptForUser';
 import type { Preferences } from './platform/preferences';
 
-export const userProfileKey = 'kor_user_profile_v1';
+export const userProfileKey = keptForUser.preferences.profile;
 
 /** Keeps the one profile as JSON text in the preferences store. */
 export class UserProfileStorageService {

@@ -1,8 +1,9 @@
 import { WeightEntry, type WeightEntryRow } from '../models/weightEntry';
 import type { DatabaseOpener, Migrate, SqlDatabase } from './platform/database.types';
 import { inTransaction } from './platform/databaseSchema';
+import { keptForUser } from './keptForUser';
 
-const DATABASE_NAME = 'kor_weight.db';
+const DATABASE_NAME = keptForUser.databases.weights;
 const SCHEMA_VERSION = 1;
 const INSERT_SQL = 'INSERT INTO weight_entries (weight_kg, logged_at) VALUES (?, ?)';
 

@@ -9,25 +9,26 @@ import { companions } from '../../../models/companion';
 import { aMeal } from '../../../models/testing/meals';
 import { aiChatHistoryStorageProvider, aiCoachProvider, aiCoachServiceProvider } from '../../../providers/aiCoachProvider';
 import { loginProvider, openAiValidationServiceProvider, secureStorageProvider } from '../../../providers/loginProvider';
-import { logoutMarkProvider } from '../../../providers/logoutMarkProvider';
 import { motivationQuoteProvider, motivationQuoteServiceProvider } from '../../../providers/motivationQuoteProvider';
+import { preferencesProvider } from '../../../providers/preferencesProvider';
 import {
   mealPhotoFilesProvider,
   nutritionAiServiceProvider,
   nutritionProvider,
   nutritionStorageProvider,
 } from '../../../providers/nutritionProvider';
-import { userProfileProvider, userProfileStorageProvider } from '../../../providers/userProfileProvider';
+import { userProfileProvider } from '../../../providers/userProfileProvider';
 import { weightProvider, weightStorageProvider } from '../../../providers/weightProvider';
 import type { Preferences } from '../../../services/platform/preferences';
 import type { SecureStore } from '../../../services/platform/secureStore.types';
 import { AiChatHistoryStorageService } from '../../../services/aiChatHistoryStorageService';
+import { keptPreferenceKeys } from '../../../services/keptForUser';
 import { NutritionStorageService } from '../../../services/nutritionStorageService';
 import { createTestDatabaseOpener, type TestDatabaseOpener } from '../../../services/platform/testing/betterSqliteDatabase';
 import { createMemoryPhotoFiles } from '../../../services/platform/testing/memoryPhotoFiles';
-import { LogoutMarkService, logoutPendingKey } from '../../../services/logoutMarkService';
+import { logoutPendingKey } from '../../../services/logoutMarkService';
 import { SecureStorageService } from '../../../services/secureStorageService';
-import { userProfileKey, UserProfileStorageService } from '../../../services/userProfileStorageService';
+import { userProfileKey } from '../../../services/userProfileStorageService';
 import { WeightStorageService } from '../../../services/weightStorageService';
 import { aMessage, aProfile } from '../../../testing/fixtures';
 import { HomePage } from '../HomePage';
@@ -40,6 +41,12 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn(), addListener: () => () => {} }),
 }));
 jest.mock('../../../components/messageBar', () => ({ showErrorBar: jest.fn() }));
+// A preferences entry kept for the user that no holder clears, as a later store would add one.
+const LATER_KEY = 'kor_later_store_v1';
+jest.mock('../../../services/keptForUser', () => {
+  const actual = jest.requireActual('../../../services/keptForUser');
+  return { ...actual, keptPreferenceKeys: [...actual.keptPreferenceKeys, 'kor_later_store_v1'] };
+});
 
 const KEY = 'sk-test-key';
 
@@ -89,8 +96,7 @@ function startApp(stores: Stores, photos: PhotoStore) {
     overrides: [
       [secureStorageProvider, new SecureStorageService(stores.secureStore)],
       [openAiValidationServiceProvider, { validateApiKey: async () => true }],
-      [userProfileStorageProvider, new UserProfileStorageService(stores.preferences)],
-      [logoutMarkProvider, new LogoutMarkService(stores.preferences)],
+      [preferencesProvider, stores.preferences],
       [weightStorageProvider, new WeightStorageService(databases)],
       [aiChatHistoryStorageProvider, new AiChatHistoryStorageService(databases)],
       [aiCoachServiceProvider, { getReply: jest.fn() }],
@@ -125,6 +131,7 @@ async function signedInUser() {
   const secure = new SecureStorageService(stores.secureStore);
   await secure.saveApiKey(KEY);
   stores.prefs.set(userProfileKey, alex.toJsonText());
+  stores.prefs.set(LATER_KEY, 'kept');
   const weights = new WeightStorageService(databases);
   await weights.insertEntry(72.4);
   await weights.insertEntry(72.1);
@@ -253,9 +260,11 @@ describe('log-out', () => {
 
     expect(trace).toEqual(STEPS.flatMap(([holder]) => [`${holder} starts`, `${holder} ends`]));
     expect(user.stores.secrets.size).toBe(0);
-    expect(user.stores.prefs.has(userProfileKey)).toBe(false);
+    expect([...user.stores.prefs.keys()]).toEqual([]);
     expect(await user.rows()).toEqual({ messages: 0, meals: 0, weights: 0 });
     expect(user.photos.stored.size).toBe(0);
+    // The mark is not the user's data: it must outlive every step but the last.
+    expect(keptPreferenceKeys).not.toContain(logoutPendingKey);
     expect(user.holders.coach.state).toMatchObject({ messages: [], selectedCompanion: null, isSending: false });
     expect(user.holders.quote.state).toMatchObject({ quote: null, profileSignature: null, isLoading: false });
     expect(user.holders.profile.state).toMatchObject({ profile: null, isLoading: false });
@@ -287,6 +296,7 @@ describe('log-out', () => {
     expect(Object.fromEntries(Object.entries(user.holders).map(([name, holder]) => [name, holder.state]))).toEqual(before);
     expect(user.stores.secrets.get('api_token')).toBe(KEY);
     expect(user.stores.prefs.has(userProfileKey)).toBe(true);
+    expect(user.stores.prefs.get(LATER_KEY)).toBe('kept');
     expect(await user.rows()).toEqual({ messages: 4, meals: 2, weights: 2 });
     expect(user.photos.stored.size).toBe(2);
     expect(user.navigations).toEqual([]);

@@ -3,11 +3,13 @@ import type { Read } from '../../../core/registry';
 import { loginProvider, secureStorageProvider } from '../../../providers/loginProvider';
 import { logoutMarkProvider } from '../../../providers/logoutMarkProvider';
 import { motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
+import { preferencesProvider } from '../../../providers/preferencesProvider';
 import { userProfileProvider } from '../../../providers/userProfileProvider';
 import { weightProvider } from '../../../providers/weightProvider';
+import { keptPreferenceKeys } from '../../../services/keptForUser';
 
 export interface LogoutStep {
-  /** The holder's clearing operation, as `Holder.operation`. */
+  /** The holder's clearing operation, as `Holder.operation` (for a store no holder owns, `Store.operation`). */
   readonly name: string;
   readonly run: (read: Read) => Promise<void>;
 }
@@ -32,8 +34,16 @@ export const logoutSteps: readonly LogoutStep[] = [
     run: async (read) => read((await loadNutritionScreens()).nutritionProvider).clearSessionData(),
   },
   { name: 'WeightNotifier.clearSessionData', run: (read) => read(weightProvider).clearSessionData() },
+  // Every preferences entry kept for the user, also those no holder above clears
+  // (removing one a holder has already removed changes nothing).
+  { name: 'Preferences.removeKeptEntries', run: (read) => removeKeptPreferences(read) },
   { name: 'LoginNotifier.logout', run: (read) => read(loginProvider).logout() },
 ];
+
+async function removeKeptPreferences(read: Read): Promise<void> {
+  const preferences = read(preferencesProvider);
+  for (const key of keptPreferenceKeys) await preferences.removeItem(key);
+}
 
 /**
  * Runs the steps strictly one after another; the first failure ends the run
