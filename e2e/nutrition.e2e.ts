@@ -6,6 +6,7 @@ import {
   mealAnalysisAnswer,
   mealPrompt,
   openAiError,
+  responsesAnswer,
   type FakeOpenAiControl,
   type RecordedRequest,
 } from './fakeOpenAi';
@@ -232,6 +233,47 @@ test('a failed analysis (401, 429, 500, time-out) keeps the photo and the text f
   // The page's clock runs on (the time-out alone took 46 s of it), so the minute is the one the save fell in.
   const name = await mealTile(page, 'Salmon plate').getAttribute('aria-label');
   expect([tileTime(retriedAt), tileTime(savedBy)].map((time) => `Salmon plate, 612 kcal, ${time}`)).toContain(name);
+});
+
+test('figures out of range or of the wrong type store nothing and keep the photo and the text for a retry', async ({
+  page,
+  context,
+  openAi,
+}) => {
+  await openNutrition(page, context, at(2026, 3, 7, 19, 5));
+  await mealButton(page).click();
+  await chooseMealPhoto(page);
+  await descriptionField(page).fill('Salmon with potatoes');
+
+  // Each answer is tried on both models before the failure is shown.
+  const answers: [unknown, unknown, string][] = [
+    [
+      mealAnalysisAnswer({ ...DEFAULT_MEAL, calories: -500 }),
+      mealAnalysisAnswer({ ...DEFAULT_MEAL, carbs_g: 1e9 }),
+      'OpenAI returned figures KOR cannot use. Please try again.',
+    ],
+    [
+      responsesAnswer(JSON.stringify({ ...DEFAULT_MEAL, calories: 'about 600' })),
+      responsesAnswer(JSON.stringify({ ...DEFAULT_MEAL, protein_g: [42] })),
+      'OpenAI returned its answer in a form KOR cannot read.',
+    ],
+  ];
+  for (const [first, second, message] of answers) {
+    await openAi.reply({ kind: 'meal-analysis', status: 200, body: first });
+    await openAi.reply({ kind: 'meal-analysis', status: 200, body: second });
+    await analyzeButton(page).click();
+    await expect(errorBar(page, message)).toBeVisible();
+    await expect(page.getByText('RETAKE', { exact: true })).toBeVisible();
+    await expect(descriptionField(page)).toHaveValue('Salmon with potatoes');
+    await expect(analyzeButton(page)).toBeEnabled();
+  }
+  await expect(page.getByRole('alert').filter({ hasText: /calories|protein_g|carbs_g/ })).toHaveCount(0);
+  expect(await mealRequests(openAi)).toHaveLength(4);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('Fuel. Log. Repeat.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Nothing logged yet — tap + to capture your first meal.', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('0 kcal', { exact: true })).toBeVisible();
 });
 
 test('the calendar picks yesterday after the clock moves on, and pages by month', async ({

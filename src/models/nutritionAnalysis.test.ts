@@ -1,4 +1,4 @@
-import { NutritionAnalysis, NutritionDataError } from './nutritionAnalysis';
+import { NutritionAnalysis, NutritionDataError, UNREADABLE_ANALYSIS, UNUSABLE_FIGURES } from './nutritionAnalysis';
 
 const complete = {
   meal_name: 'Chicken rice bowl',
@@ -19,9 +19,11 @@ describe('NutritionAnalysis.fromJson', () => {
     ['a null name', { meal_name: null }, { mealName: 'Meal' }],
     ['calories with a half', { calories: 612.5 }, { calories: 613 }],
     ['calories just under a half', { calories: 349.4 }, { calories: 349 }],
-    ['negative calories with a half', { calories: -0.5 }, { calories: -1 }],
+    ['calories that round to the top of the range', { calories: 10000.4 }, { calories: 10000 }],
+    ['calories just below 0 that round to 0', { calories: -0.4 }, { calories: 0 }],
     ['whole grams', { protein_g: 30 }, { proteinG: 30 }],
-    ['grams kept unrounded and unchecked', { fats_g: -3.14159 }, { fatsG: -3.14159 }],
+    ['grams kept unrounded', { fats_g: 3.14159 }, { fatsG: 3.14159 }],
+    ['every figure at its bounds', { calories: 0, protein_g: 1000, carbs_g: 0, fats_g: 1000, fiber_g: 0 }, { calories: 0, proteinG: 1000, fiberG: 0 }],
     ['a blank summary', { summary: '  ' }, { summary: '' }],
     ['a summary with spaces', { summary: ' Rice. ' }, { summary: 'Rice.' }],
     ['no summary', { summary: undefined }, { summary: 'No summary provided.' }],
@@ -32,14 +34,22 @@ describe('NutritionAnalysis.fromJson', () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['calories missing', { calories: undefined }, 'The nutrition analysis has no "calories".'],
-    ['calories as text', { calories: '612' }, 'The nutrition analysis gave "calories" as text instead of a number.'],
-    ['fibre missing', { fiber_g: null }, 'The nutrition analysis has no "fiber_g".'],
-    ['protein as true', { protein_g: true }, 'The nutrition analysis gave "protein_g" as true or false instead of a number.'],
-    ['an endless number', { carbs_g: Infinity }, 'The nutrition analysis gave "carbs_g" as a number that is too large instead of a number.'],
-    ['a name that is a number', { meal_name: 7 }, 'The nutrition analysis gave "meal_name" as a number instead of text.'],
-    ['a summary that is a list', { summary: ['a'] }, 'The nutrition analysis gave "summary" as a list instead of text.'],
-  ])('fails on %s', (_, change, message) => {
+    ['calories missing', { calories: undefined }, UNREADABLE_ANALYSIS],
+    ['calories as text', { calories: '612' }, UNREADABLE_ANALYSIS],
+    ['fibre missing', { fiber_g: null }, UNREADABLE_ANALYSIS],
+    ['protein as true', { protein_g: true }, UNREADABLE_ANALYSIS],
+    ['an endless number', { carbs_g: Infinity }, UNREADABLE_ANALYSIS],
+    ['a name that is a number', { meal_name: 7 }, UNREADABLE_ANALYSIS],
+    ['a summary that is a list', { summary: ['a'] }, UNREADABLE_ANALYSIS],
+    ['a wrong type beside a figure out of range', { calories: -500, summary: 3 }, UNREADABLE_ANALYSIS],
+    ['negative calories', { calories: -500 }, UNUSABLE_FIGURES],
+    ['negative calories that round away from 0', { calories: -0.5 }, UNUSABLE_FIGURES],
+    ['calories above 10,000', { calories: 10000.5 }, UNUSABLE_FIGURES],
+    ['huge carbohydrates', { carbs_g: 1e9 }, UNUSABLE_FIGURES],
+    ['negative fats', { fats_g: -0.1 }, UNUSABLE_FIGURES],
+    ['protein just above 1,000 g', { protein_g: 1000.01 }, UNUSABLE_FIGURES],
+    ['fibre above 1,000 g', { fiber_g: 1001 }, UNUSABLE_FIGURES],
+  ])('fails on %s, naming no member', (_, change, message) => {
     const json: Record<string, unknown> = { ...complete, ...change };
     for (const [key, value] of Object.entries(change)) if (value === undefined) delete json[key];
     expect(() => NutritionAnalysis.fromJson(json)).toThrow(new NutritionDataError(message));

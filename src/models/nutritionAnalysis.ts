@@ -24,13 +24,22 @@ export interface NutritionAnalysisJson {
 export const DEFAULT_MEAL_NAME = 'Meal';
 const NO_SUMMARY = 'No summary provided.';
 
+/** The figures a meal may hold, inclusive: 0 to 10,000 kcal, and 0 to 1,000 g of each macronutrient. */
+export const MAX_MEAL_CALORIES = 10_000;
+export const MAX_MEAL_GRAMS = 1_000;
+
+/** An answer with a member missing or of the wrong type. */
+export const UNREADABLE_ANALYSIS = 'OpenAI returned its answer in a form KOR cannot read.';
+/** An answer whose figures lie outside what a meal may hold. */
+export const UNUSABLE_FIGURES = 'OpenAI returned figures KOR cannot use. Please try again.';
+
 /** Rounds to a whole number, halves away from zero (349.5 -> 350, -0.5 -> -1). */
 export function roundHalfAwayFromZero(value: number): number {
   const rounded = Math.round(Math.abs(value));
   return value < 0 ? -rounded : rounded;
 }
 
-/** A member of the model's answer that is missing or of the wrong type. */
+/** An answer from the model that cannot become an analysis: a member missing, of the wrong type, or out of range. */
 export class NutritionDataError extends AppFailure {
   constructor(message: string) {
     super(message);
@@ -42,29 +51,22 @@ type JsonObject = Readonly<Record<string, unknown>>;
 
 function numberMember(json: JsonObject, key: keyof NutritionAnalysisJson): number {
   const value = json[key];
-  if (value === undefined || value === null) throw new NutritionDataError(`The nutrition analysis has no "${key}".`);
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new NutritionDataError(`The nutrition analysis gave "${key}" as ${describeJsonType(value)} instead of a number.`);
-  }
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new NutritionDataError(UNREADABLE_ANALYSIS);
   return value;
+}
+
+/** A figure that must lie within 0 and `max`; "-0" reads as 0. */
+function figureWithin(value: number, max: number): number {
+  if (!(value >= 0 && value <= max)) throw new NutritionDataError(UNUSABLE_FIGURES);
+  return value + 0;
 }
 
 /** A text member; undefined when it is absent (JSON null counts as absent). */
 function optionalTextMember(json: JsonObject, key: keyof NutritionAnalysisJson): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') {
-    throw new NutritionDataError(`The nutrition analysis gave "${key}" as ${describeJsonType(value)} instead of text.`);
-  }
+  if (typeof value !== 'string') throw new NutritionDataError(UNREADABLE_ANALYSIS);
   return value;
-}
-
-function describeJsonType(value: unknown): string {
-  if (typeof value === 'string') return 'text';
-  if (typeof value === 'number') return Number.isFinite(value) ? 'a number' : 'a number that is too large';
-  if (typeof value === 'boolean') return 'true or false';
-  if (Array.isArray(value)) return 'a list';
-  return 'an object';
 }
 
 /** The estimate for one photographed meal. Every field always holds a value. */
@@ -92,16 +94,25 @@ export class NutritionAnalysis implements NutritionAnalysisFields {
   /**
    * Reads a decoded JSON object. A missing or blank name becomes "Meal", a
    * missing summary "No summary provided."; a missing number or a member of the
-   * wrong type fails with a `NutritionDataError`.
+   * wrong type fails with a `NutritionDataError` that names no member, and so
+   * does a figure outside what a meal may hold (calories are checked once
+   * rounded to a whole number).
    */
   static fromJson(json: JsonObject): NutritionAnalysis {
     const name = optionalTextMember(json, 'meal_name')?.trim();
-    const calories = roundHalfAwayFromZero(numberMember(json, 'calories'));
-    const proteinG = numberMember(json, 'protein_g');
-    const carbsG = numberMember(json, 'carbs_g');
-    const fatsG = numberMember(json, 'fats_g');
-    const fiberG = numberMember(json, 'fiber_g');
     const summary = optionalTextMember(json, 'summary');
+    const figures = {
+      calories: roundHalfAwayFromZero(numberMember(json, 'calories')),
+      proteinG: numberMember(json, 'protein_g'),
+      carbsG: numberMember(json, 'carbs_g'),
+      fatsG: numberMember(json, 'fats_g'),
+      fiberG: numberMember(json, 'fiber_g'),
+    };
+    const calories = figureWithin(figures.calories, MAX_MEAL_CALORIES);
+    const proteinG = figureWithin(figures.proteinG, MAX_MEAL_GRAMS);
+    const carbsG = figureWithin(figures.carbsG, MAX_MEAL_GRAMS);
+    const fatsG = figureWithin(figures.fatsG, MAX_MEAL_GRAMS);
+    const fiberG = figureWithin(figures.fiberG, MAX_MEAL_GRAMS);
     return new NutritionAnalysis({
       mealName: name ? name : DEFAULT_MEAL_NAME,
       calories,

@@ -1,3 +1,4 @@
+import { UNREADABLE_ANALYSIS, UNUSABLE_FIGURES } from '../models/nutritionAnalysis';
 import { NutritionAiService } from './nutritionAiService';
 import { NO_CONNECTION_MESSAGE, TimeoutError, type FetchLike } from './platform/http';
 
@@ -134,8 +135,9 @@ describe('NutritionAiService models and statuses', () => {
     ['text without JSON on the last model', [error(404, 'x'), ok('I cannot tell.')], 'OpenAI returned invalid nutrition data.'],
     ['a body that is not JSON', [error(404, 'x'), { status: 200, body: 'not json' }], 'OpenAI returned invalid nutrition data.'],
     ['JSON that is a list', [error(404, 'x'), ok('[1, 2]')], 'OpenAI returned invalid nutrition data.'],
-    ['a member of the wrong type', [error(404, 'x'), ok(JSON.stringify({ ...analysisJson, calories: 'lots' }))], 'The nutrition analysis gave "calories" as text instead of a number.'],
-    ['a missing member', [error(404, 'x'), ok(JSON.stringify({ ...analysisJson, fiber_g: undefined }))], 'The nutrition analysis has no "fiber_g".'],
+    ['a member of the wrong type', [error(404, 'x'), ok(JSON.stringify({ ...analysisJson, calories: 'lots' }))], UNREADABLE_ANALYSIS],
+    ['a missing member', [error(404, 'x'), ok(JSON.stringify({ ...analysisJson, fiber_g: undefined }))], UNREADABLE_ANALYSIS],
+    ['negative, then huge figures', [ok(JSON.stringify({ ...analysisJson, calories: -500 })), ok(JSON.stringify({ ...analysisJson, carbs_g: 1e9 }))], UNUSABLE_FIGURES],
   ])('fails after both models on %s', async (_, answers, message) => {
     const { service, requests } = serviceAnswering(...answers);
     await expect(analyze(service)).rejects.toThrow(message);

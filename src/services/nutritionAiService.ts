@@ -1,7 +1,7 @@
 import { openAiBaseUrl } from '../config';
 import { encodeBase64 } from '../core/base64';
 import { AppFailure } from '../core/failure';
-import { NutritionAnalysis } from '../models/nutritionAnalysis';
+import { NutritionAnalysis, UNREADABLE_ANALYSIS } from '../models/nutritionAnalysis';
 import { type FetchLike, openAiErrorMessage, openAiHeaders, platformFetch, requestWithTimeout } from './platform/http';
 
 /** Tried in this order; a model refused as unusable (400, 404) gives way to the next. */
@@ -14,7 +14,6 @@ const MAX_OUTPUT_TOKENS = 350;
 export const ANALYSIS_FALLBACK = 'Unable to analyze this meal right now. Please try again.';
 export const EMPTY_ANALYSIS = 'OpenAI returned an empty nutrition analysis.';
 export const INVALID_ANALYSIS = 'OpenAI returned invalid nutrition data.';
-const UNEXPECTED_ANSWER = 'OpenAI returned its answer in a form KOR cannot read.';
 
 const PROMPT_LINES = (description: string) => [
   'Estimate the nutrition for the meal shown in the image.',
@@ -150,23 +149,23 @@ export class NutritionAiService {
   _extractOutputText(body: JsonObject): string {
     const outputText = member(body, 'output_text');
     if (outputText !== undefined) {
-      if (typeof outputText !== 'string') throw new AppFailure(UNEXPECTED_ANSWER);
+      if (typeof outputText !== 'string') throw new AppFailure(UNREADABLE_ANALYSIS);
       if (outputText.trim()) return outputText.trim();
     }
     const output = member(body, 'output');
     if (output === undefined) return '';
-    if (!Array.isArray(output)) throw new AppFailure(UNEXPECTED_ANSWER);
+    if (!Array.isArray(output)) throw new AppFailure(UNREADABLE_ANALYSIS);
     const texts: string[] = [];
     for (const item of output) {
       if (!isObject(item)) continue;
       const content = member(item, 'content');
       if (content === undefined) continue;
-      if (!Array.isArray(content)) throw new AppFailure(UNEXPECTED_ANSWER);
+      if (!Array.isArray(content)) throw new AppFailure(UNREADABLE_ANALYSIS);
       for (const part of content) {
         if (!isObject(part)) continue;
         const text = member(part, 'text');
         if (text === undefined) continue;
-        if (typeof text !== 'string') throw new AppFailure(UNEXPECTED_ANSWER);
+        if (typeof text !== 'string') throw new AppFailure(UNREADABLE_ANALYSIS);
         if (text.trim()) texts.push(text.trim());
       }
     }

@@ -1,5 +1,5 @@
 import { decimalPlaces, multiplyRounded, parseDecimal, toOneDecimal } from '../../../../../core/numbers';
-import { NutritionAnalysis } from '../../../../../models/nutritionAnalysis';
+import { MAX_MEAL_CALORIES, MAX_MEAL_GRAMS, NutritionAnalysis } from '../../../../../models/nutritionAnalysis';
 
 /** The portion choices; each scales the figures the sheet opened with. */
 export const PORTIONS = [0.5, 0.75, 1, 1.5, 2] as const;
@@ -20,11 +20,21 @@ export interface Figure {
   maxText: string;
 }
 
-const grams = (key: FigureKey, label: string): Figure => ({ key, label, unit: 'g', decimals: 1, max: 1000, maxText: '1,000' });
+/** A whole number with its thousands grouped: 10000 -> "10,000". */
+const grouped = (value: number) => String(value).replace(/\B(?=(\d{3})+$)/g, ',');
 
-/** The five editable figures, calories first. */
+const grams = (key: FigureKey, label: string): Figure => ({
+  key,
+  label,
+  unit: 'g',
+  decimals: 1,
+  max: MAX_MEAL_GRAMS,
+  maxText: grouped(MAX_MEAL_GRAMS),
+});
+
+/** The five editable figures, calories first; a meal holds the same ranges whether OpenAI or the user gives them. */
 export const FIGURES: readonly Figure[] = [
-  { key: 'calories', label: 'Calories', unit: 'kcal', decimals: 0, max: 10000, maxText: '10,000' },
+  { key: 'calories', label: 'Calories', unit: 'kcal', decimals: 0, max: MAX_MEAL_CALORIES, maxText: grouped(MAX_MEAL_CALORIES) },
   grams('proteinG', 'Protein'),
   grams('carbsG', 'Carbs'),
   grams('fatsG', 'Fats'),
