@@ -168,12 +168,14 @@ export function mealAnalysisAnswer(meal: MealAnswer = DEFAULT_MEAL, model = 'gpt
   return responsesAnswer(JSON.stringify(meal), model);
 }
 
-/** The prompt the app must send for a description, line for line. */
-export function mealPrompt(description: string): string {
+/** The prompt the app must send for a description, line for line; `withPhoto` false for a meal described in words alone. */
+export function mealPrompt(description: string, withPhoto = true): string {
   return [
-    'Estimate the nutrition for the meal shown in the image.',
+    withPhoto ? 'Estimate the nutrition for the meal shown in the image.' : 'Estimate the nutrition for the meal the user describes.',
     '',
-    'Use both the image and the user description. If the image is unclear, rely more on the description and make the best realistic estimate you can.',
+    withPhoto
+      ? 'Use both the image and the user description. If the image is unclear, rely more on the description and make the best realistic estimate you can.'
+      : 'There is no photo: make the best realistic estimate you can from the description alone.',
     '',
     `User description: "${description}"`,
     '',
@@ -315,16 +317,21 @@ function checkMealBody(body: unknown, problems: string[], request: Pick<Recorded
   if (!message || !sameMembers(message, ['role', 'content'])) problems.push('input must be one message of role, content');
   else if (message.role !== 'user') problems.push(`the message role is ${String(message.role)}, not user`);
   const content = message?.content;
-  const [textPart, imagePart] = Array.isArray(content) && content.length === 2 ? (content as Record<string, unknown>[]) : [];
+  // Two parts (the prompt and the photo), or the prompt alone for a meal described in words.
+  const parts = Array.isArray(content) && (content.length === 1 || content.length === 2) ? (content as Record<string, unknown>[]) : [];
+  const [textPart, imagePart] = parts;
+  const withPhoto = parts.length !== 1;
   if (!sameMembers(textPart, ['type', 'text']) || textPart.type !== 'input_text') {
     problems.push('the first content part must be type input_text, text');
   } else {
     const description = /\nUser description: "(.*)"\n/s.exec(String(textPart.text))?.[1];
-    if (description === undefined || textPart.text !== mealPrompt(description)) problems.push('the prompt is not the meal prompt');
+    if (description === undefined || textPart.text !== mealPrompt(description, withPhoto)) problems.push('the prompt is not the meal prompt');
     else if (description.trim() === '' || description !== description.trim()) problems.push('the description is not trimmed text');
     request.description = description;
   }
-  if (!sameMembers(imagePart, ['type', 'image_url', 'detail']) || imagePart.type !== 'input_image') {
+  if (!withPhoto) {
+    // A meal described in words alone sends no picture.
+  } else if (!sameMembers(imagePart, ['type', 'image_url', 'detail']) || imagePart.type !== 'input_image') {
     problems.push('the second content part must be type input_image, image_url, detail');
   } else {
     if (imagePart.detail !== 'low') problems.push(`detail is ${String(imagePart.detail)}, not low`);

@@ -1,6 +1,9 @@
 import { parseIsoDateTime, toLocalIsoString } from '../core/localDate';
 import { DEFAULT_MEAL_NAME, NutritionAnalysis, roundHalfAwayFromZero } from './nutritionAnalysis';
 
+/** The `imagePath` of a meal logged from its description alone, without a photo. */
+export const NO_PHOTO = '';
+
 /** A row of `nutrition_entries`, keys in column order. */
 export interface NutritionEntryRow {
   id: number | null;

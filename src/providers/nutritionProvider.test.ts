@@ -35,7 +35,7 @@ describe('NutritionNotifier with the meal database', () => {
   let photos: MemoryPhotoFiles;
   let key: string | null;
   let clock: Date;
-  let ai: { analyzeMeal: jest.Mock };
+  let ai: { analyzeMeal: jest.Mock; analyzeDescription: jest.Mock };
 
   beforeEach(() => {
     open = createTestDatabaseOpener();
@@ -44,7 +44,7 @@ describe('NutritionNotifier with the meal database', () => {
     photos.picked.set(PICKED, JPEG);
     key = ' sk-test ';
     clock = new Date(2026, 2, 10, 13, 5, 0, 120);
-    ai = { analyzeMeal: jest.fn(async () => anAnalysis()) };
+    ai = { analyzeMeal: jest.fn(async () => anAnalysis()), analyzeDescription: jest.fn(async () => anAnalysis()) };
   });
   afterEach(() => open.closeAll());
 
@@ -105,6 +105,19 @@ describe('NutritionNotifier with the meal database', () => {
     expect(await rows()).toEqual([saved]);
     expect(notifier.state).toMatchObject({ entries: [saved], lastAnalysis: anAnalysis(), isAnalyzing: false, errorMessage: null });
     expect(notifier.state.selectedDay).toEqual(new Date(2026, 2, 10));
+  });
+
+  it('estimates a meal from words alone and stores it without a photo, like any other meal', async () => {
+    const notifier = await loaded();
+    const saved = await notifier.estimateFromDescription('  two eggs on toast ');
+    expect(ai.analyzeDescription).toHaveBeenCalledWith(' sk-test ', 'two eggs on toast');
+    expect(ai.analyzeMeal).not.toHaveBeenCalled();
+    expect(saved).toMatchObject({ id: 1, imagePath: '', description: 'two eggs on toast', createdAt: clock });
+    expect(photos.stored.size).toBe(0);
+    expect(await rows()).toEqual([saved]);
+    expect(notifier.state.selectedDayTotalCalories).toBe(612);
+    await notifier.deleteEntry(saved!.id!);
+    expect(await rows()).toEqual([]);
   });
 
   it('saves once when "Analyze & save" is pressed twice, and gives both presses the meal', async () => {

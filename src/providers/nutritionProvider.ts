@@ -5,7 +5,7 @@ import { Notifier } from '../core/notifier';
 import { provider } from '../core/registry';
 import { SingleFlight } from '../core/singleFlight';
 import type { NutritionAnalysis } from '../models/nutritionAnalysis';
-import { NutritionEntry } from '../models/nutritionEntry';
+import { NO_PHOTO, NutritionEntry } from '../models/nutritionEntry';
 import { NutritionAiService } from '../services/nutritionAiService';
 import { NutritionStorageService } from '../services/nutritionStorageService';
 import { openDatabase } from '../services/platform/database';
@@ -168,7 +168,7 @@ export class NutritionNotifier extends Notifier<NutritionState> {
   private session = 0;
 
   constructor(
-    private readonly ai: Pick<NutritionAiService, 'analyzeMeal'>,
+    private readonly ai: Pick<NutritionAiService, 'analyzeMeal' | 'analyzeDescription'>,
     private readonly storage: NutritionStorageService,
     private readonly keyStore: Pick<SecureStorageService, 'getApiKey'>,
     private readonly photos: PhotoFiles,
@@ -252,16 +252,30 @@ export class NutritionNotifier extends Notifier<NutritionState> {
     });
   }
 
+  /**
+   * Estimates a meal from its description alone and stores it without a
+   * photo (an empty `imagePath`). Otherwise as `analyzeAndSave`, with which it
+   * shares the one analysis at a time.
+   */
+  estimateFromDescription(description: string): Promise<NutritionEntry | null> {
+    return this.analyzeAndSave(description, NO_PHOTO);
+  }
+
+  /** The estimate for a meal: from its photo and words, or from the words alone when it has no photo. */
+  private async estimate(key: string, description: string, imagePath: string): Promise<NutritionAnalysis> {
+    if (imagePath === NO_PHOTO) return this.ai.analyzeDescription(key, description);
+    const bytes = await this.photos.readBytes(imagePath);
+    return this.ai.analyzeMeal(key, description, bytes, this._mimeTypeFromPath(imagePath));
+  }
+
   private async runAnalysis(description: string, imagePath: string): Promise<NutritionEntry | null> {
     const session = this.session;
     this.state = this.state.copyWith({ isAnalyzing: true, errorMessage: null });
     try {
       const key = await this.keyStore.getApiKey();
       if (!key || !key.trim()) throw new AppFailure(NO_API_KEY);
-      const bytes = await this.photos.readBytes(imagePath);
-      const mimeType = this._mimeTypeFromPath(imagePath);
       const trimmed = description.trim();
-      const analysis = await this.ai.analyzeMeal(key, trimmed, bytes, mimeType);
+      const analysis = await this.estimate(key, trimmed, imagePath);
       if (session !== this.session) return null;
       const saved = await this.storeMeal(imagePath, trimmed, analysis);
       if (session !== this.session) {
@@ -275,7 +289,7 @@ export class NutritionNotifier extends Notifier<NutritionState> {
         isAnalyzing: false,
         selectedDay: this._resolveSelectedDay(entries, this.now()),
       });
-      this.photos.discard(imagePath).catch(() => undefined);
+      if (imagePath !== NO_PHOTO) this.photos.discard(imagePath).catch(() => undefined);
       return saved;
     } catch (error) {
       if (session === this.session) {
@@ -296,7 +310,7 @@ export class NutritionNotifier extends Notifier<NutritionState> {
   /** Copies the photo, then writes the row; a row that cannot be written takes its copy with it. */
   private async storeMeal(imagePath: string, description: string, analysis: NutritionAnalysis): Promise<NutritionEntry> {
     const createdAt = this.now();
-    const storedPath = await this.photos.save(imagePath);
+    const storedPath = imagePath === NO_PHOTO ? NO_PHOTO : await this.photos.save(imagePath);
     try {
       return await this.storage.insertEntry(new NutritionEntry({ imagePath: storedPath, description, createdAt, analysis }));
     } catch (error) {

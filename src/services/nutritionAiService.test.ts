@@ -62,6 +62,34 @@ describe('NutritionAiService request', () => {
     expect(JSON.stringify({ text: prompt })).toContain('\\"two eggs\\"');
   });
 
+  const photoRequest = (service: NutritionAiService) => analyze(service, 'two eggs');
+  const wordsRequest = (service: NutritionAiService) => service.analyzeDescription('  sk-test  ', 'two eggs');
+  it.each([
+    ['a photo', photoRequest, ['input_text', 'input_image'], 'Estimate the nutrition for the meal shown in the image.', 'Use both the image'],
+    ['words alone', wordsRequest, ['input_text'], 'Estimate the nutrition for the meal the user describes.', 'There is no photo: make the best realistic estimate you can from the description alone.'],
+  ])('asks about a meal from %s with the same body, schema and models; only the content and two prompt lines differ', async (_, send, parts, line1, line3) => {
+    const { service, requests } = serviceAnswering(error(404, 'gone'), ok(JSON.stringify(analysisJson)));
+    expect((await send(service)).mealName).toBe('Salmon plate');
+    const reference = serviceAnswering(ok(JSON.stringify(analysisJson)));
+    await photoRequest(reference.service);
+    const photoBody = reference.requests[0].body;
+    expect(requests.map((request) => request.body.model)).toEqual(['gpt-4.1-mini', 'gpt-4.1']);
+    const [{ headers, body }] = requests;
+    expect(headers.Authorization).toBe('Bearer sk-test');
+    expect(Object.keys(body)).toEqual(['model', 'input', 'text', 'max_output_tokens']);
+    expect([body.text, body.max_output_tokens]).toEqual([photoBody.text, photoBody.max_output_tokens]);
+    const [message] = body.input as { role: string; content: { type: string; text?: string }[] }[];
+    expect(Object.keys(message)).toEqual(['role', 'content']);
+    expect(message.content.map((part) => part.type)).toEqual(parts);
+    const lines = message.content[0].text!.split('\n');
+    expect(lines[0]).toBe(line1);
+    expect(lines[2].startsWith(line3)).toBe(true);
+    // Every other line is the photo prompt's.
+    const photoLines = (photoBody.input as { content: { text: string }[] }[])[0].content[0].text.split('\n');
+    expect(lines.filter((_line, i) => i !== 0 && i !== 2)).toEqual(photoLines.filter((_line, i) => i !== 0 && i !== 2));
+    expect(lines[4]).toBe('User description: "two eggs"');
+  });
+
   it('encodes the photo in standard Base64 with padding', () => {
     const body = new NutritionAiService()._buildRequestBody('x', new Uint8Array([0xfb, 0xff, 0x00, 0x41]), 'image/png', 'gpt-4.1');
     const [message] = body.input as { content: { image_url?: string }[] }[];

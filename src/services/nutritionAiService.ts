@@ -15,10 +15,21 @@ export const ANALYSIS_FALLBACK = 'Unable to analyze this meal right now. Please 
 export const EMPTY_ANALYSIS = 'OpenAI returned an empty nutrition analysis.';
 export const INVALID_ANALYSIS = 'OpenAI returned invalid nutrition data.';
 
-const PROMPT_LINES = (description: string) => [
+const PHOTO_LINES = [
   'Estimate the nutrition for the meal shown in the image.',
-  '',
   'Use both the image and the user description. If the image is unclear, rely more on the description and make the best realistic estimate you can.',
+] as const;
+
+/** The two lines that speak of the image, for a meal described in words alone. */
+const WORDS_LINES = [
+  'Estimate the nutrition for the meal the user describes.',
+  'There is no photo: make the best realistic estimate you can from the description alone.',
+] as const;
+
+const PROMPT_LINES = (description: string, [first, third]: readonly [string, string]) => [
+  first,
+  '',
+  third,
   '',
   `User description: "${description}"`,
   '',
@@ -65,7 +76,16 @@ function decodeObject(text: string): JsonObject {
   return value;
 }
 
-/** Sends one meal photo and its description to OpenAI's Responses endpoint and reads back a strict estimate. */
+/** The photo of a meal as it is sent: its bytes in Base64 and its media type. */
+interface InlinePhoto {
+  base64: string;
+  mimeType: string;
+}
+
+/**
+ * Sends one meal (a photo and its description, or the description alone) to
+ * OpenAI's Responses endpoint and reads back a strict estimate.
+ */
 export class NutritionAiService {
   constructor(
     private readonly fetchFn: FetchLike = platformFetch,
@@ -79,7 +99,19 @@ export class NutritionAiService {
    */
   async analyzeMeal(apiKey: string, description: string, imageBytes: Uint8Array, mimeType: string): Promise<NutritionAnalysis> {
     // The photo is encoded once; only the model differs between attempts.
-    const image = encodeBase64(imageBytes);
+    return this.estimate(apiKey, description, { base64: encodeBase64(imageBytes), mimeType });
+  }
+
+  /**
+   * The estimate for a meal described in words alone: the same request with
+   * the description as the only content and the prompt saying there is no
+   * photo. Fails as `analyzeMeal` does.
+   */
+  async analyzeDescription(apiKey: string, description: string): Promise<NutritionAnalysis> {
+    return this.estimate(apiKey, description, null);
+  }
+
+  private async estimate(apiKey: string, description: string, photo: InlinePhoto | null): Promise<NutritionAnalysis> {
     let remembered: Error | null = null;
     for (const model of nutritionModels) {
       const { status, text } = await requestWithTimeout(
@@ -88,7 +120,7 @@ export class NutritionAiService {
         {
           method: 'POST',
           headers: openAiHeaders(apiKey),
-          body: JSON.stringify(this.buildBody(description, image, mimeType, model)),
+          body: JSON.stringify(this.buildBody(description, photo, model)),
         },
         TIMEOUT_MS,
       );
@@ -113,22 +145,19 @@ export class NutritionAiService {
   }
 
   /** The request body, members in the order OpenAI documents them. */
-  _buildRequestBody(description: string, imageBytes: Uint8Array, mimeType: string, model: string): JsonObject {
-    return this.buildBody(description, encodeBase64(imageBytes), mimeType, model);
+  _buildRequestBody(description: string, imageBytes: Uint8Array | null, mimeType: string, model: string): JsonObject {
+    const photo = imageBytes === null ? null : { base64: encodeBase64(imageBytes), mimeType };
+    return this.buildBody(description, photo, model);
   }
 
-  private buildBody(description: string, imageBase64: string, mimeType: string, model: string): JsonObject {
+  private buildBody(description: string, photo: InlinePhoto | null, model: string): JsonObject {
+    const prompt = { type: 'input_text', text: this._buildPrompt(description, photo !== null) };
+    const content = photo
+      ? [prompt, { type: 'input_image', image_url: `data:${photo.mimeType};base64,${photo.base64}`, detail: 'low' }]
+      : [prompt];
     return {
       model,
-      input: [
-        {
-          role: 'user',
-          content: [
-            { type: 'input_text', text: this._buildPrompt(description) },
-            { type: 'input_image', image_url: `data:${mimeType};base64,${imageBase64}`, detail: 'low' },
-          ],
-        },
-      ],
+      input: [{ role: 'user', content }],
       text: {
         format: { type: 'json_schema', name: 'nutrition_analysis', strict: true, schema: NUTRITION_SCHEMA },
       },
@@ -136,9 +165,12 @@ export class NutritionAiService {
     };
   }
 
-  /** Fourteen lines with the description quoted as given, and a final line feed. */
-  _buildPrompt(description: string): string {
-    return `${PROMPT_LINES(description).join('\n')}\n`;
+  /**
+   * Fourteen lines with the description quoted as given, and a final line
+   * feed; without a photo, the two lines about the image say so instead.
+   */
+  _buildPrompt(description: string, withPhoto = true): string {
+    return `${PROMPT_LINES(description, withPhoto ? PHOTO_LINES : WORDS_LINES).join('\n')}\n`;
   }
 
   /**

@@ -5,6 +5,7 @@ import { cardLabelText } from '../home/sections/dashboardStyle';
 import { AppTypography, Colors, textVariant } from '../../theme';
 import { ADD_PHOTO_HINT } from './captureText';
 import { _DescriptionField } from './DescriptionField';
+import { EstimateFromWordsButton } from './EstimateFromWordsButton';
 import { _ImageArea } from './ImageArea';
 
 const hintText = textVariant(AppTypography.bodySmall, { color: Colors.white15 });
@@ -19,6 +20,8 @@ interface Props {
   descriptionError: string | null;
   onPickPhoto: () => void;
   onAnalyze: () => void;
+  /** Logs the meal from its description alone; offered while no photo is chosen. */
+  onEstimateFromWords: () => void;
 }
 
 /** Photo, description and the button that analyses and saves the meal. */
@@ -49,7 +52,14 @@ export function _Composer(props: Props) {
           isLoading={isAnalyzing}
         />
       </View>
-      {photoUri === null ? <Text style={[hintText, styles.hint]}>{ADD_PHOTO_HINT}</Text> : null}
+      {photoUri === null ? (
+        <>
+          <Text style={[hintText, styles.hint]}>{ADD_PHOTO_HINT}</Text>
+          <View style={styles.words}>
+            <EstimateFromWordsButton enabled={!isAnalyzing} onPress={props.onEstimateFromWords} />
+          </View>
+        </>
+      ) : null}
     </View>
   );
 }
@@ -58,4 +68,5 @@ const styles = StyleSheet.create({
   label: { marginTop: 20, marginBottom: 10 },
   button: { marginTop: 20 },
   hint: { marginTop: 12, textAlign: 'center' },
+  words: { marginTop: 6 },
 });

@@ -167,6 +167,31 @@ describe('NutritionCapturePage', () => {
     expect(mockNavigation.goBack).toHaveBeenCalled();
   });
 
+  it('estimates a meal from the words alone while no photo is chosen: the description is still needed', async () => {
+    await renderPage();
+    const wordsButton = () => screen.queryByRole('button', { name: 'No photo? Estimate from the description' });
+    fireEvent.press(wordsButton()!);
+    await flush();
+    expect(describeError()).toBeTruthy();
+    expect(testing.ai.analyzeDescription).not.toHaveBeenCalled();
+
+    fireEvent.changeText(field(), ' Two eggs on toast ');
+    fireEvent.press(wordsButton()!);
+    fireEvent.press(wordsButton()!);
+    await flush();
+    expect(testing.ai.analyzeDescription).toHaveBeenCalledTimes(1);
+    expect(testing.ai.analyzeDescription).toHaveBeenCalledWith('sk-test', 'Two eggs on toast');
+    expect(screen.getByText('Saved to your log')).toBeTruthy();
+    expect(screen.getByLabelText('No photo')).toBeTruthy();
+    expect(testing.notifier.state.entries.map((entry) => entry.imagePath)).toEqual(['']);
+
+    // With a photo chosen, the photo's own analysis is the way.
+    fireEvent.press(screen.getByRole('button', { name: 'LOG ANOTHER MEAL' }));
+    await flush();
+    await choosePhoto();
+    expect(wordsButton()).toBeNull();
+  });
+
   it('"Log another meal" brings back an empty composer', async () => {
     await renderPage();
     await choosePhoto();

@@ -124,8 +124,23 @@ export function NutritionCapturePage() {
     setSavedEntry(entry);
   };
 
+  /** Logs the meal from the description alone: no photo, no scan. */
+  const _estimateFromWords = async () => {
+    const trimmed = description.trim();
+    setDescriptionError(trimmed === '' ? DESCRIBE_ERROR : null);
+    if (trimmed === '') return;
+    const entry = await holder.estimateFromDescription(trimmed);
+    if (!mounted.current) return;
+    if (!entry) {
+      showErrorBar(holder.state.errorMessage ?? ANALYSIS_FALLBACK_ERROR, CAPTURE_ERROR_BAR_MS);
+      return;
+    }
+    setSavedEntry(entry);
+  };
+
   // A double tap analyses once: presses count again when the analysis has ended.
   const analyze = useGuardedPress(_analyze);
+  const estimateFromWords = useGuardedPress(_estimateFromWords);
 
   const adjustSaved = async () => {
     if (!_savedEntry) return;
@@ -183,6 +198,7 @@ export function NutritionCapturePage() {
               descriptionError={_descriptionError}
               onPickPhoto={_showPickerSheet}
               onAnalyze={analyze}
+              onEstimateFromWords={estimateFromWords}
             />
           )}
         </View>

@@ -4,3 +4,4 @@ export const ANALYSIS_FALLBACK_ERROR = 'Unable to analyze this meal.';
 export const DESCRIPTION_HINT = 'e.g. grilled chicken breast, brown rice, steamed broccoli';
 /** How long the capture page's error bar stays. */
 export const CAPTURE_ERROR_BAR_MS = 5000;
+export const ESTIMATE_FROM_WORDS = 'No photo? Estimate from the description';

@@ -21,8 +21,8 @@ export const TEST_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4
 
 /**
  * The real nutrition holder over real SQLite (in memory), an in-memory photo
- * store and a scripted analysis (`ai.analyzeMeal`, a jest mock answering
- * `anAnalysis()` unless told otherwise). Call `close()` after the test.
+ * store and a scripted analysis (`ai.analyzeMeal` and `ai.analyzeDescription`,
+ * jest mocks answering `anAnalysis()` unless told otherwise). Call `close()` after the test.
  */
 export async function createNutritionTesting(options: NutritionTestOptions = {}) {
   const open = createTestDatabaseOpener();
@@ -32,7 +32,10 @@ export async function createNutritionTesting(options: NutritionTestOptions = {})
     await storage.insertEntry(meal);
     photos.stored.set(meal.imagePath, TEST_JPEG);
   }
-  const ai = { analyzeMeal: jest.fn<Promise<NutritionAnalysis>, [string, string, Uint8Array, string]>(async () => anAnalysis()) };
+  const ai = {
+    analyzeMeal: jest.fn<Promise<NutritionAnalysis>, [string, string, Uint8Array, string]>(async () => anAnalysis()),
+    analyzeDescription: jest.fn<Promise<NutritionAnalysis>, [string, string]>(async () => anAnalysis()),
+  };
   const apiKey = options.apiKey === undefined ? 'sk-test' : options.apiKey;
   const notifier = new NutritionNotifier(ai, storage, { getApiKey: async () => apiKey }, photos, options.now);
   const registry = new Registry({

@@ -3,6 +3,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { NO_PHOTO } from '../../../../models/nutritionEntry';
 import { useMealPhoto } from '../../../../providers/useMealPhoto';
 import { Colors } from '../../../../theme';
 
@@ -22,13 +23,7 @@ export function MealPhotoView({ uri, width, height, radius, fit = 'cover', label
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const frame = { width, height, borderRadius: radius };
   if (uri === undefined) return <View style={[styles.frame, frame]} />;
-  if (uri === null || failedUri === uri) {
-    return (
-      <View style={[styles.frame, styles.placeholder, frame]} accessible accessibilityLabel="Photo unavailable">
-        <MaterialIcons aria-hidden name="restaurant" size={Math.min(28, Math.round(height * 0.36))} color={Colors.white15} />
-      </View>
-    );
-  }
+  if (uri === null || failedUri === uri) return <PhotoPlaceholder frame={frame} icon="restaurant" label="Photo unavailable" />;
   return (
     <View style={[styles.frame, frame]}>
       <Image
@@ -42,8 +37,31 @@ export function MealPhotoView({ uri, width, height, radius, fit = 'cover', label
   );
 }
 
-/** The stored photo of a meal, looked up from its path. */
+/** An empty frame with a symbol, where a photo would be. */
+interface PlaceholderProps {
+  frame: { width: DimensionValue; height: number; borderRadius: number };
+  icon: 'restaurant' | 'restaurant-menu';
+  label: string;
+}
+
+function PhotoPlaceholder({ frame, icon, label }: PlaceholderProps) {
+  return (
+    <View style={[styles.frame, styles.placeholder, frame]} accessible accessibilityLabel={label}>
+      <MaterialIcons aria-hidden name={icon} size={Math.min(28, Math.round(frame.height * 0.36))} color={Colors.white15} />
+    </View>
+  );
+}
+
+/** The stored photo of a meal, looked up from its path; a menu symbol for a meal logged without one. */
 export function MealPhoto({ imagePath, ...view }: Omit<MealPhotoViewProps, 'uri'> & { imagePath: string }) {
+  if (imagePath === NO_PHOTO) {
+    const frame = { width: view.width, height: view.height, borderRadius: view.radius };
+    return <PhotoPlaceholder frame={frame} icon="restaurant-menu" label="No photo" />;
+  }
+  return <StoredMealPhoto imagePath={imagePath} {...view} />;
+}
+
+function StoredMealPhoto({ imagePath, ...view }: Omit<MealPhotoViewProps, 'uri'> & { imagePath: string }) {
   const { uri, isMissing } = useMealPhoto(imagePath);
   return <MealPhotoView uri={isMissing ? null : (uri ?? undefined)} {...view} />;
 }

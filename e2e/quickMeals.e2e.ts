@@ -1,0 +1,43 @@
+/** NUTRITION's quicker ways to log: a meal from words alone, again from an earlier meal, and saved for later when offline. */
+import { DEFAULT_MEAL, mealAnalysisAnswer, mealPrompt, type FakeOpenAiControl } from './fakeOpenAi';
+import { expect, test } from './fixtures';
+import { descriptionField, mealButton, mealTile, openNutrition } from './mealJourneys';
+
+/** A moment in the zone the browser runs in (the runner sets TZ for both sides). */
+const at = (year: number, month: number, day: number, hour = 12, minute = 0) => new Date(year, month - 1, day, hour, minute);
+
+const mealRequests = async (openAi: FakeOpenAiControl) => (await openAi.requests()).filter((r) => r.kind === 'meal-analysis');
+
+test('a meal from words alone: the request carries no picture, the tile shows the menu symbol', async ({ page, context, openAi, saveScreenshot }) => {
+  await openNutrition(page, context, at(2026, 3, 7, 8, 15));
+  await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer({ ...DEFAULT_MEAL, meal_name: 'Eggs on toast', calories: 420 }) });
+  await mealButton(page).click();
+  const wordsButton = page.getByRole('button', { name: 'No photo? Estimate from the description', exact: true });
+  await wordsButton.click();
+  await expect(page.getByText('Describe what you ate', { exact: true })).toBeVisible();
+  await descriptionField(page).fill('  Two eggs on "sourdough" toast ');
+  await saveScreenshot('words-composer');
+  await wordsButton.click();
+  await expect(page.getByText('Saved to your log', { exact: true })).toBeVisible();
+  // The section below the capture page already lists the meal too; the card is the page on top.
+  await expect(page.getByLabel('No photo', { exact: true }).last()).toBeVisible();
+  await saveScreenshot('words-success');
+
+  const [request] = await mealRequests(openAi);
+  expect(request.description).toBe('Two eggs on "sourdough" toast');
+  const [message] = (request.body as { input: { role: string; content: { type: string; text: string }[] }[] }).input;
+  expect(message.content).toEqual([{ type: 'input_text', text: mealPrompt('Two eggs on "sourdough" toast', false) }]);
+  expect(request.photo).toBeUndefined();
+
+  await page.getByRole('button', { name: 'DONE', exact: true }).click();
+  await expect(mealTile(page, 'Eggs on toast')).toHaveAccessibleName('Eggs on toast, 420 kcal, 8:15 AM');
+  await expect(page.getByText('1 meal · 420 kcal total', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('No photo', { exact: true })).toHaveCount(1);
+  await saveScreenshot('words-tile');
+
+  // It deletes like any meal.
+  await page.getByRole('button', { name: 'Delete meal', exact: true }).click();
+  await page.getByLabel('Delete this meal?', { exact: true }).getByRole('button', { name: 'DELETE' }).click();
+  await expect(mealTile(page, 'Eggs on toast')).toHaveCount(0);
+  await expect(page.getByText('Nothing captured yet.', { exact: true })).toBeVisible();
+});
