@@ -343,3 +343,11 @@ export function rowsToAdd<R>(existing: Iterable<string>, incoming: readonly R[],
     return false;
   });
 }
+
+/** Said when writing an import failed and what it wrote was taken back. */
+export const IMPORT_FAILED = 'The backup could not be imported. Nothing was changed.';
+
+/** "kor-backup-2026-12-20.zip", by the local date. */
+export function backupFileName(date: Date): string {
+  return `kor-backup-${dayKey(date)}.zip`;
+}

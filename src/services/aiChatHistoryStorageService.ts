@@ -1,6 +1,6 @@
 import { parseIsoDateTime, toLocalIsoString } from '../core/localDate';
 import { ChatMessage, ChatRole } from '../models/chatMessage';
-import type { DatabaseOpener, Migrate, SqlDatabase } from './platform/database.types';
+import type { DatabaseOpener, Migrate, SqlDatabase, StoredTable } from './platform/database.types';
 import { inTransaction } from './platform/databaseSchema';
 import { keptForUser } from './keptForUser';
 
@@ -81,3 +81,13 @@ export class AiChatHistoryStorageService {
     await db.execute('DELETE FROM chat_messages');
   }
 }
+
+/** The chat history's table, for the backup; rows in the order they were stored. */
+export const chatTable: StoredTable = {
+  database: DATABASE_NAME,
+  version: SCHEMA_VERSION,
+  migrate: createSchema,
+  table: 'chat_messages',
+  columns: ['id', 'companion_id', 'role', 'text', 'created_at'],
+  order: 'id ASC',
+};

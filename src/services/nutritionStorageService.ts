@@ -1,5 +1,5 @@
 import { NutritionEntry, type NutritionEntryRow } from '../models/nutritionEntry';
-import type { DatabaseOpener, Migrate, SqlDatabase } from './platform/database.types';
+import type { DatabaseOpener, Migrate, SqlDatabase, StoredTable } from './platform/database.types';
 import { inTransaction } from './platform/databaseSchema';
 import { keptForUser } from './keptForUser';
 
@@ -121,3 +121,13 @@ export class NutritionStorageService {
     await db.execute('DELETE FROM nutrition_entries');
   }
 }
+
+/** The meal log's table, for the backup. */
+export const mealTable: StoredTable = {
+  database: DATABASE_NAME,
+  version: SCHEMA_VERSION,
+  migrate,
+  table: 'nutrition_entries',
+  columns: COLUMNS,
+  order: 'created_at ASC, id ASC',
+};

@@ -1,5 +1,5 @@
 import { WeightEntry, type WeightEntryRow } from '../models/weightEntry';
-import type { DatabaseOpener, Migrate, SqlDatabase } from './platform/database.types';
+import type { DatabaseOpener, Migrate, SqlDatabase, StoredTable } from './platform/database.types';
 import { inTransaction } from './platform/databaseSchema';
 import { keptForUser } from './keptForUser';
 
@@ -62,3 +62,13 @@ export class WeightStorageService {
     await db.execute('DELETE FROM weight_entries');
   }
 }
+
+/** The weight log's table, for the backup. */
+export const weightTable: StoredTable = {
+  database: DATABASE_NAME,
+  version: SCHEMA_VERSION,
+  migrate: createSchema,
+  table: 'weight_entries',
+  columns: ['id', 'weight_kg', 'logged_at'],
+  order: 'logged_at ASC, id ASC',
+};

@@ -22,5 +22,18 @@ export interface SqlDatabase {
  */
 export type Migrate = (db: SqlDatabase, fromVersion: number, toVersion: number) => Promise<void>;
 
+/** One table of a database, as code that copies whole tables (the backup) reads and writes it. */
+export interface StoredTable {
+  /** The database file, its schema version and how to bring it there (the owning service's own). */
+  readonly database: string;
+  readonly version: number;
+  readonly migrate: Migrate;
+  readonly table: string;
+  /** Every column, the row id first. */
+  readonly columns: readonly string[];
+  /** The ORDER BY clause that lists its rows oldest first. */
+  readonly order: string;
+}
+
 /** Opens the named database at the given schema version; services receive one of these. */
 export type DatabaseOpener = (name: string, version: number, migrate: Migrate) => Promise<SqlDatabase>;

@@ -73,6 +73,17 @@ export function createPhotoFiles(): PhotoFiles {
       return path;
     },
 
+    async saveBytes(bytes, fileName) {
+      const { File } = await fileSystem();
+      const folder = await photoFolder();
+      folder.create({ intermediates: true, idempotent: true });
+      const path = newStoredPhotoPath(fileName);
+      const file = new File(folder, storedPhotoName(path));
+      file.create();
+      file.write(bytes);
+      return path;
+    },
+
     async readBytes(reference) {
       return (await fileOf(reference)).bytes();
     },

@@ -22,6 +22,11 @@ export interface PhotoFiles {
   discard(uri: string): Promise<void>;
   /** Copies a prepared (or picked) photo into the app's own storage and returns its stored path. */
   save(uri: string): Promise<string>;
+  /**
+   * Keeps a photo given as its bytes (from a backup) as a new stored copy and
+   * returns its stored path; `fileName` gives the kind of file (its extension).
+   */
+  saveBytes(bytes: Uint8Array, fileName: string): Promise<string>;
   /** The whole content of a photo, by any kind of reference. */
   readBytes(reference: string): Promise<Uint8Array>;
   /** A URI a picture component can show, or null when the photo cannot be read any more. Never fails. */

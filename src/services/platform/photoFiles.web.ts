@@ -65,6 +65,11 @@ function decodedSize(uri: string): Promise<{ width: number; height: number }> {
   });
 }
 
+function mimeTypeOf(path: string): string {
+  const extension = path.slice(path.lastIndexOf('.') + 1);
+  return extension === 'jpg' ? 'image/jpeg' : `image/${extension}`;
+}
+
 export function createPhotoFiles(): PhotoFiles {
   let db: Promise<IDBDatabase> | null = null;
   const database = () => {
@@ -145,6 +150,13 @@ export function createPhotoFiles(): PhotoFiles {
     async save(uri) {
       const blob = await blobOf(uri);
       const path = newStoredPhotoPath(uri);
+      await write((store) => store.put(blob, path));
+      return path;
+    },
+
+    async saveBytes(bytes, fileName) {
+      const path = newStoredPhotoPath(fileName);
+      const blob = new Blob([bytes as BlobPart], { type: mimeTypeOf(path) });
       await write((store) => store.put(blob, path));
       return path;
     },

@@ -61,6 +61,12 @@ export function createMemoryPhotoFiles(): MemoryPhotoFiles {
       stored.set(path, bytesOf(uri));
       return path;
     },
+    async saveBytes(bytes, fileName) {
+      check('saveBytes');
+      const path = newStoredPhotoPath(fileName);
+      stored.set(path, new Uint8Array(bytes));
+      return path;
+    },
     async readBytes(reference) {
       check('readBytes');
       return bytesOf(reference);

@@ -1,0 +1,205 @@
+import { AppFailure } from '../core/failure';
+import { timeSlices } from '../core/timeSlices';
+import {
+  backupFiles,
+  IMPORT_FAILED,
+  photoFileName,
+  PHOTOS_FOLDER,
+  readBackupFiles,
+  rowsToAdd,
+  sameMeal,
+  sameMessage,
+  sameWeight,
+  type BackupContents,
+  type MealRow,
+  type MessageRow,
+  type WeightRow,
+} from '../models/backupArchive';
+import { UserProfile } from '../models/userProfile';
+import { chatTable } from './aiChatHistoryStorageService';
+import { readArchive, writeArchive, type Progress } from './backupZip';
+import { mealTable } from './nutritionStorageService';
+import type { DatabaseOpener, SqlDatabase, SqlValue, StoredTable } from './platform/database.types';
+import { inTransaction } from './platform/databaseSchema';
+import { isStoredPhotoPath, storedPhotoName, type PhotoFiles } from './platform/photoFiles.types';
+import type { Preferences } from './platform/preferences';
+import { userProfileKey } from './userProfileStorageService';
+import { weightTable } from './weightStorageService';
+
+export const lastExportKey = 'kor_last_export_v1';
+
+/** How much is stored, for the one-line summary. */
+export interface StoredCounts {
+  weights: number;
+  meals: number;
+  conversations: number;
+  messages: number;
+}
+
+/** What one import wrote: enough to take it back again. */
+export interface ImportReceipt {
+  added: { weights: number; meals: number; messages: number };
+  /** Per table, the ids of the rows inserted: above `after`, up to `upTo`. */
+  readonly rows: { table: StoredTable; after: number; upTo: number }[];
+  /** The stored paths of the photos copied. */
+  readonly photos: string[];
+}
+
+/** Rows per INSERT statement: far below SQLite's limit on bound values, and few statements for a long log. */
+const ROWS_PER_INSERT = 80;
+
+/**
+ * Reads every store of the user into a backup and adds a backup's contents to
+ * them. An import first reads the whole archive; then it copies the photos and
+ * writes each database's new rows in one transaction. When any of that fails,
+ * everything it wrote is removed again, so the device is as it was.
+ */
+export class BackupService {
+  constructor(
+    private readonly openDatabase: DatabaseOpener,
+    private readonly preferences: Preferences,
+    private readonly photos: PhotoFiles,
+  ) {}
+
+  private database(table: StoredTable): Promise<SqlDatabase> {
+    return this.openDatabase(table.database, table.version, table.migrate);
+  }
+
+  private async rows<T>(table: StoredTable, columns: readonly string[] = table.columns): Promise<T[]> {
+    const db = await this.database(table);
+    return db.query<T>(`SELECT ${columns.join(', ')} FROM ${table.table} ORDER BY ${table.order}`);
+  }
+
+  async counts(): Promise<StoredCounts> {
+    const count = async (table: StoredTable, what: string) => {
+      const [row] = await (await this.database(table)).query<{ n: number }>(`SELECT ${what} AS n FROM ${table.table}`);
+      return Number(row?.n ?? 0);
+    };
+    return {
+      weights: await count(weightTable, 'COUNT(*)'),
+      meals: await count(mealTable, 'COUNT(*)'),
+      messages: await count(chatTable, 'COUNT(*)'),
+      conversations: await count(chatTable, 'COUNT(DISTINCT companion_id)'),
+    };
+  }
+
+  /** Everything stored, each row as the database holds it, with the bytes of every meal photo that can still be read. */
+  async readContents(exportedAt: Date): Promise<BackupContents> {
+    const slices = timeSlices();
+    const profileJson = await this.storedProfileText();
+    const weights = await this.rows<WeightRow>(weightTable);
+    const photos = new Map<string, Uint8Array>();
+    const meals: MealRow[] = [];
+    for (const row of await this.rows<Omit<MealRow, 'photo'>>(mealTable)) {
+      let photo: string | null = null;
+      if (isStoredPhotoPath(row.image_path)) {
+        photo = photoFileName(storedPhotoName(row.image_path));
+        // A photo lost on this device leaves its meal without one, rather than the whole backup undone.
+        const bytes = photos.get(photo) ?? (await this.photos.readBytes(row.image_path).catch(() => null));
+        if (bytes) photos.set(photo, bytes);
+        else photo = null;
+      }
+      meals.push({ ...row, photo });
+      await slices.pause();
+    }
+    const messages = await this.rows<MessageRow>(chatTable);
+    return { exportedAt, profileJson, weights, meals, messages, photos };
+  }
+
+  /** The profile's stored text when it reads as a profile (the app treats anything else as no profile). */
+  private async storedProfileText(): Promise<string | null> {
+    const text = await this.preferences.getItem(userProfileKey);
+    if (!text) return null;
+    try {
+      UserProfile.fromJson(JSON.parse(text) as Record<string, unknown>);
+      return text;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The whole backup as zip archive chunks, written a slice at a time. */
+  async exportArchive(exportedAt: Date, onProgress?: Progress): Promise<Uint8Array[]> {
+    return writeArchive(backupFiles(await this.readContents(exportedAt)), onProgress);
+  }
+
+  /** Reads a whole archive; fails with the reason it cannot be imported. Writes nothing. */
+  async readBackup(bytes: Uint8Array, onProgress?: Progress): Promise<BackupContents> {
+    return readBackupFiles(await readArchive(bytes, onProgress));
+  }
+
+  /**
+   * Adds what the device does not have yet. Fails with `IMPORT_FAILED` after
+   * removing whatever it had written.
+   */
+  async importContents(contents: BackupContents): Promise<ImportReceipt> {
+    const receipt: ImportReceipt = { added: { weights: 0, meals: 0, messages: 0 }, rows: [], photos: [] };
+    const slices = timeSlices();
+    try {
+      const weights = rowsToAdd((await this.rows<WeightRow>(weightTable)).map(sameWeight), contents.weights, sameWeight);
+      const meals = rowsToAdd((await this.rows<MealRow>(mealTable)).map(sameMeal), contents.meals, sameMeal);
+      const messages = rowsToAdd((await this.rows<MessageRow>(chatTable)).map(sameMessage), contents.messages, sameMessage);
+
+      // The photos go first, so that no stored meal ever names a photo that is not kept.
+      const mealRows: MealRow[] = [];
+      for (const meal of meals) {
+        const bytes = meal.photo === null ? undefined : contents.photos.get(meal.photo);
+        if (meal.photo !== null && bytes) {
+          const path = await this.photos.saveBytes(bytes, meal.photo.slice(PHOTOS_FOLDER.length));
+          receipt.photos.push(path);
+          mealRows.push({ ...meal, image_path: path });
+        } else {
+          mealRows.push(meal);
+        }
+        await slices.pause();
+      }
+
+      await this.insertRows(weightTable, weights, receipt);
+      await this.insertRows(mealTable, mealRows, receipt);
+      await this.insertRows(chatTable, messages, receipt);
+      receipt.added = { weights: weights.length, meals: meals.length, messages: messages.length };
+      return receipt;
+    } catch {
+      await this.undoImport(receipt).catch(() => undefined);
+      throw new AppFailure(IMPORT_FAILED);
+    }
+  }
+
+  /** Inserts the rows (all columns but the id, which the table gives) in one transaction. */
+  private async insertRows(table: StoredTable, rows: readonly object[], receipt: ImportReceipt): Promise<void> {
+    if (rows.length === 0) return;
+    const db = await this.database(table);
+    const columns = table.columns.slice(1);
+    const maxId = async () => Number((await db.query<{ n: number | null }>(`SELECT MAX(id) AS n FROM ${table.table}`))[0]?.n ?? 0);
+    const written = await inTransaction(db, async () => {
+      const after = await maxId();
+      for (let at = 0; at < rows.length; at += ROWS_PER_INSERT) {
+        const batch = rows.slice(at, at + ROWS_PER_INSERT) as Record<string, SqlValue>[];
+        const placeholders = batch.map(() => `(${columns.map(() => '?').join(', ')})`).join(', ');
+        await db.execute(
+          `INSERT INTO ${table.table} (${columns.join(', ')}) VALUES ${placeholders}`,
+          batch.flatMap((row) => columns.map((column) => row[column])),
+        );
+      }
+      return { table, after, upTo: await maxId() };
+    });
+    receipt.rows.push(written);
+  }
+
+  /** Removes what an import wrote: its rows, then its photo copies. */
+  async undoImport(receipt: ImportReceipt): Promise<void> {
+    for (const { table, after, upTo } of receipt.rows) {
+      const db = await this.database(table);
+      await db.execute(`DELETE FROM ${table.table} WHERE id > ? AND id <= ?`, [after, upTo]);
+    }
+    for (const path of receipt.photos) await this.photos.remove(path).catch(() => undefined);
+  }
+
+  async getLastExport(): Promise<string | null> {
+    return this.preferences.getItem(lastExportKey);
+  }
+
+  async setLastExport(isoText: string): Promise<void> {
+    await this.preferences.setItem(lastExportKey, isoText);
+  }
+}
