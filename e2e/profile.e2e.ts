@@ -307,3 +307,33 @@ test('a log-out cut short by a reload is finished when the app opens again: the 
   await expectPath(page, '/home');
   await expect(page.getByText('Not yet logged', { exact: true })).toBeVisible();
 });
+
+test('a log-out that fails is not finished at the next start: the user stays signed in and keeps what they log', async ({ page }) => {
+  await signUp(page);
+  // The browser refuses to remove the profile, so log-out fails at that step (after the chats).
+  await page.evaluate((key) => {
+    const remove = Storage.prototype.removeItem;
+    Storage.prototype.removeItem = function (name: string) {
+      if (name === key) throw new DOMException('The storage refused the change.', 'UnknownError');
+      return remove.call(this, name);
+    };
+  }, PROFILE_KEY);
+
+  await openProfile(page);
+  await openLogoutSheet(page);
+  await sheet(page).getByRole('button', { name: 'LOG OUT', exact: true }).click();
+  await expect(page.getByText('Log-out could not finish. Please try again.', { exact: true })).toBeVisible();
+  await expectPath(page, '/home');
+
+  // The user carries on, then the app opens again (the reload also ends the refusal).
+  await navItem(page, 'HOME').click();
+  await page.getByRole('button', { name: /Log today's weight/ }).click();
+  await sheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
+  await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
+  await page.reload();
+
+  await expectPath(page, '/home');
+  await expect(page.getByText(/^Good (morning|afternoon|evening),\s*Alex\.$/)).toBeVisible();
+  await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
+  expect(await page.evaluate((key) => localStorage.getItem(key), PROFILE_KEY)).toContain('Alex Rivera');
+});

@@ -334,8 +334,21 @@ describe('log-out', () => {
     // What the steps before it cleared stays cleared.
     if (reached > 1) expect(user.holders.quote.state.quote).toBeNull();
 
-    // Once the store works again, a second log-out finishes.
+    // The failed run drops its mark, so the next start does not finish it on its own
+    // and nothing more goes. (A preferences store that refuses every change keeps the
+    // mark as well; nothing can drop it then.)
     breakStore(false);
+    if (row.store !== 'prefs') {
+      expect(user.stores.prefs.has(logoutPendingKey)).toBe(false);
+      const left = await user.rows();
+      const next = startApp(user.stores, user.photos);
+      await settle();
+      expect(next.navigations).not.toContain('/login');
+      expect(user.stores.secrets.get('api_token')).toBe(KEY);
+      expect(await user.rows()).toEqual(left);
+    }
+
+    // A second log-out finishes.
     openSheet();
     answer('LOG OUT');
     await settle();

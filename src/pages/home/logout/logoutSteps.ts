@@ -48,14 +48,20 @@ async function removeKeptPreferences(read: Read): Promise<void> {
 /**
  * Runs the steps strictly one after another; the first failure ends the run
  * and reaches the caller. A mark stored for the length of the run lets the
- * next start finish a run that the app was closed in the middle of. Without
- * the mark the steps still run: it only helps, it never blocks a log-out.
+ * next start finish a run that the app was closed in the middle of. A run
+ * that fails drops its mark too: the user hears of the failure and stays
+ * signed in, and what they store afterwards must not be wiped by a log-out
+ * the next start would finish unasked. Without the mark the steps still run:
+ * it only helps, it never blocks a log-out.
  */
 export async function runLogoutSteps(read: Read, steps: readonly LogoutStep[] = logoutSteps): Promise<void> {
   const mark = read(logoutMarkProvider);
   await mark.begin().catch(() => undefined);
-  for (const step of steps) await step.run(read);
-  await mark.end().catch(() => undefined);
+  try {
+    for (const step of steps) await step.run(read);
+  } finally {
+    await mark.end().catch(() => undefined);
+  }
 }
 
 /**
