@@ -13,3 +13,9 @@ jest.mock('expo-font', () => ({
 
 // The stack navigator's gestures need the gesture handler's own test doubles.
 require('react-native-gesture-handler/jestSetup');
+
+// The device measures in metric units unless a test says otherwise (expo's own double is a US phone).
+jest.mock('expo-localization', () => ({
+  ...jest.requireActual('expo-localization'),
+  getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en', regionCode: 'GB', measurementSystem: 'metric' }],
+}));

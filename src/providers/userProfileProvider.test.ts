@@ -1,28 +1,15 @@
 import { Registry } from '../core/registry';
 import { UserProfile } from '../models/userProfile';
-import type { Preferences } from '../services/platform/preferences';
 import { UserProfileStorageService, userProfileKey } from '../services/userProfileStorageService';
 import {
   UserProfileState,
   userProfileProvider,
   userProfileStorageProvider,
 } from './userProfileProvider';
+import { FakePreferences } from '../testing/fakePreferences';
 
 const makeProfile = (name = 'Jane') =>
   new UserProfile({ name, dateOfBirth: new Date(2000, 5, 15), weightKg: 72, heightCm: 176, healthGoals: ['Energy'] });
-
-/** An in-memory store whose operations can be made to fail. */
-class FakePreferences implements Preferences {
-  values = new Map<string, string>();
-  failing = new Set<'get' | 'set' | 'remove'>();
-
-  private run<T>(op: 'get' | 'set' | 'remove', body: () => T): Promise<T> {
-    return this.failing.has(op) ? Promise.reject(new Error(`store ${op} failed`)) : Promise.resolve(body());
-  }
-  getItem = (key: string) => this.run('get', () => this.values.get(key) ?? null);
-  setItem = (key: string, value: string) => this.run('set', () => void this.values.set(key, value));
-  removeItem = (key: string) => this.run('remove', () => void this.values.delete(key));
-}
 
 function setUp(prefs = new FakePreferences()) {
   const registry = new Registry({ overrides: [[userProfileStorageProvider, new UserProfileStorageService(prefs)]] });

@@ -14,6 +14,7 @@ export const keptForUser = {
   /** Preferences entries (AsyncStorage; localStorage on the web), by what they hold. */
   preferences: {
     profile: 'kor_user_profile_v1',
+    units: 'kor_units_v1',
   },
   /** SQLite database files in the platform's database directory. */
   databases: {

@@ -17,6 +17,7 @@ import {
   nutritionProvider,
   nutritionStorageProvider,
 } from '../../../providers/nutritionProvider';
+import { unitsProvider } from '../../../providers/unitsProvider';
 import { userProfileProvider } from '../../../providers/userProfileProvider';
 import { weightProvider, weightStorageProvider } from '../../../providers/weightProvider';
 import type { Preferences } from '../../../services/platform/preferences';
@@ -28,6 +29,7 @@ import { createTestDatabaseOpener, type TestDatabaseOpener } from '../../../serv
 import { createMemoryPhotoFiles } from '../../../services/platform/testing/memoryPhotoFiles';
 import { logoutPendingKey } from '../../../services/logoutMarkService';
 import { SecureStorageService } from '../../../services/secureStorageService';
+import { unitsPreferenceKey } from '../../../services/unitsPreferenceService';
 import { userProfileKey } from '../../../services/userProfileStorageService';
 import { WeightStorageService } from '../../../services/weightStorageService';
 import { aMessage, aProfile } from '../../../testing/fixtures';
@@ -132,6 +134,7 @@ async function signedInUser() {
   await secure.saveApiKey(KEY);
   stores.prefs.set(userProfileKey, alex.toJsonText());
   stores.prefs.set(LATER_KEY, 'kept');
+  stores.prefs.set(unitsPreferenceKey, 'imperial');
   const weights = new WeightStorageService(databases);
   await weights.insertEntry(72.4);
   await weights.insertEntry(72.1);
@@ -152,6 +155,7 @@ async function signedInUser() {
     coach: registry.read(aiCoachProvider),
     quote: registry.read(motivationQuoteProvider),
     profile: registry.read(userProfileProvider),
+    units: registry.read(unitsProvider),
     nutrition: registry.read(nutritionProvider),
     weight: registry.read(weightProvider),
     login: registry.read(loginProvider),
@@ -189,6 +193,7 @@ const STEPS = [
   ['coach', 'resetConversation'],
   ['quote', 'reset'],
   ['profile', 'clearProfile'],
+  ['units', 'clear'],
   ['nutrition', 'clearSessionData'],
   ['weight', 'clearSessionData'],
   ['login', 'logout'],
@@ -268,6 +273,7 @@ describe('log-out', () => {
     expect(user.holders.coach.state).toMatchObject({ messages: [], selectedCompanion: null, isSending: false });
     expect(user.holders.quote.state).toMatchObject({ quote: null, profileSignature: null, isLoading: false });
     expect(user.holders.profile.state).toMatchObject({ profile: null, isLoading: false });
+    expect(user.holders.units.state).toMatchObject({ units: 'metric', chosen: null });
     expect(user.holders.weight.state.entries).toEqual([]);
     expect(user.holders.nutrition.state).toMatchObject({ entries: [], isLoadingHistory: false, isAnalyzing: false });
     expect(user.holders.login.state).toMatchObject({ isSuccess: false, apiKey: '', termsAccepted: false });

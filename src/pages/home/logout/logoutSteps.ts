@@ -4,6 +4,7 @@ import { loginProvider, secureStorageProvider } from '../../../providers/loginPr
 import { logoutMarkProvider } from '../../../providers/logoutMarkProvider';
 import { motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
 import { preferencesProvider } from '../../../providers/preferencesProvider';
+import { unitsProvider } from '../../../providers/unitsProvider';
 import { userProfileProvider } from '../../../providers/userProfileProvider';
 import { weightProvider } from '../../../providers/weightProvider';
 import { keptPreferenceKeys } from '../../../services/keptForUser';
@@ -28,6 +29,7 @@ export const logoutSteps: readonly LogoutStep[] = [
   },
   { name: 'MotivationQuoteNotifier.reset', run: (read) => read(motivationQuoteProvider).reset() },
   { name: 'UserProfileNotifier.clearProfile', run: (read) => read(userProfileProvider).clearProfile() },
+  { name: 'UnitsNotifier.clear', run: (read) => read(unitsProvider).clear() },
   // The meals, then every meal photo the app keeps.
   {
     name: 'NutritionNotifier.clearSessionData',
