@@ -25,7 +25,8 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     timezoneId: process.env.TZ,
-    locale: 'en-US',
+    // A metric region, so the journeys read kilograms and centimetres unless one sets a locale of its own.
+    locale: 'en-GB',
     headless: true,
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
