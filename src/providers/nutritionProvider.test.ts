@@ -167,6 +167,25 @@ describe('NutritionNotifier with the meal database', () => {
     expect(notifier.state.errorMessage).toBeNull();
   });
 
+  it('sends nothing while the meal log is damaged, and says so in a plain sentence', async () => {
+    const notifier = await loaded();
+    const photo = await prepared(notifier);
+    const check = jest.spyOn(storage, 'checkWritable').mockRejectedValueOnce(new Error('Error code 11: database disk image is malformed'));
+    expect(await notifier.analyzeAndSave('eggs', photo)).toBeNull();
+    expect(notifier.state).toMatchObject({ isAnalyzing: false, errorMessage: 'KOR cannot read its meal log on this device.' });
+    expect(ai.analyzeMeal).not.toHaveBeenCalled();
+    expect(photos.stored.size).toBe(0);
+
+    // The log broke between the check and the save: the same sentence, and the copied photo goes.
+    check.mockResolvedValueOnce().mockRejectedValueOnce(new Error('Error code 11: database disk image is malformed'));
+    jest.spyOn(storage, 'insertEntry').mockRejectedValueOnce(new Error('Error code 11: database disk image is malformed'));
+    expect(await notifier.analyzeAndSave('eggs', photo)).toBeNull();
+    expect(notifier.state.errorMessage).toBe('KOR cannot read its meal log on this device.');
+    expect(ai.analyzeMeal).toHaveBeenCalledTimes(1);
+    expect(photos.stored.size).toBe(0);
+    expect(await rows()).toEqual([]);
+  });
+
   it('removes the copied photo again when the meal cannot be stored', async () => {
     const notifier = await loaded();
     jest.spyOn(storage, 'insertEntry').mockRejectedValueOnce(new Error('database or disk is full'));

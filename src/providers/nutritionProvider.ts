@@ -22,6 +22,7 @@ export const DELETE_FAILED = 'Failed to delete meal entry.';
 export const UPDATE_FAILED = 'Unable to save your changes to this meal. Please try again.';
 export const NO_API_KEY = 'OpenAI API key not found. Please reconnect key.';
 export const ANALYSIS_TIMED_OUT = 'OpenAI took too long to answer. Please try again.';
+export const MEAL_LOG_UNREADABLE = 'KOR cannot read its meal log on this device.';
 /** Said when a chosen file is not a picture the device can read (also by the capture page, for files the picker refuses). */
 export { UNREADABLE_PICTURE_MESSAGE } from '../services/platform/photoFiles.types';
 
@@ -88,6 +89,15 @@ export class NutritionState implements NutritionStateFields {
       selectedDay: pick(changes.selectedDay, this.selectedDay),
       historyLoadFailed: changes.historyLoadFailed ?? this.historyLoadFailed,
     });
+  }
+
+  /**
+   * No meals could be read at all: the list is not the log, so no day's count
+   * or totals can be told. A failed reload keeps what was read before, which
+   * still counts.
+   */
+  get isLogUnavailable(): boolean {
+    return this.historyLoadFailed && !this.isLoadingHistory && this.entries.length === 0;
   }
 
   private get days(): MealDayIndex {
@@ -274,6 +284,8 @@ export class NutritionNotifier extends Notifier<NutritionState> {
     try {
       const key = await this.keyStore.getApiKey();
       if (!key || !key.trim()) throw new AppFailure(NO_API_KEY);
+      // A log that cannot take the meal would waste the request: nothing is sent.
+      if (!(await this.logWritable())) throw new AppFailure(MEAL_LOG_UNREADABLE);
       const trimmed = description.trim();
       const analysis = await this.estimate(key, trimmed, imagePath);
       if (session !== this.session) return null;
@@ -315,8 +327,16 @@ export class NutritionNotifier extends Notifier<NutritionState> {
       return await this.storage.insertEntry(new NutritionEntry({ imagePath: storedPath, description, createdAt, analysis }));
     } catch (error) {
       await this.photos.remove(storedPath).catch(() => undefined);
-      throw error;
+      // The log may have broken since the check before sending; otherwise the failure says what happened.
+      throw (await this.logWritable()) ? error : new AppFailure(MEAL_LOG_UNREADABLE);
     }
+  }
+
+  private logWritable(): Promise<boolean> {
+    return this.storage.checkWritable().then(
+      () => true,
+      () => false,
+    );
   }
 
   /**

@@ -70,6 +70,28 @@ describe('NutritionStorageService on SQLite', () => {
     ]);
   });
 
+  it('checkWritable passes a sound log untouched and fails on a damaged or foreign file', async () => {
+    for (let hour = 0; hour < 40; hour++) await service.insertEntry(aMeal({ createdAt: new Date(2026, 0, 1, hour), summary: 'x'.repeat(400) }));
+    await expect(service.checkWritable()).resolves.toBeUndefined();
+    expect(await service.getEntries()).toHaveLength(40);
+    open.closeAll();
+
+    const file = path.join(directory, 'kor_nutrition.db');
+    const bytes = fs.readFileSync(file);
+    // The header stays, so the file still opens; the pages holding the meals become noise.
+    bytes.fill(0x5a, 4096 * 2, 4096 * 4);
+    fs.writeFileSync(file, bytes);
+    open = createTestDatabaseOpener({ directory });
+    const damaged = new NutritionStorageService(open);
+    await expect(damaged.getEntries()).rejects.toThrow();
+    await expect(damaged.checkWritable()).rejects.toThrow();
+    open.closeAll();
+
+    fs.writeFileSync(file, Buffer.from('not a database at all, just some text '.repeat(200)));
+    open = createTestDatabaseOpener({ directory });
+    await expect(new NutritionStorageService(open).checkWritable()).rejects.toThrow();
+  });
+
   it('stores meals and lists them newest first, also two saved in the same second or millisecond', async () => {
     const meal = aMeal({ createdAt: new Date(2026, 2, 8, 12, 0, 0, 100), mealName: 'Lunch' });
     const stored = await service.insertEntry(meal);

@@ -109,6 +109,18 @@ export class NutritionStorageService {
     if (changes === 0) throw new Error(`No stored meal has the id ${entry.id}.`);
   }
 
+  /**
+   * Fails when the meal log could not take a new meal now: the file does not
+   * open, or SQLite finds its pages damaged. It only reads, so it cannot undo
+   * a write that runs at the same time.
+   */
+  async checkWritable(): Promise<void> {
+    const db = await this.database();
+    const problems = await db.query<Record<string, unknown>>('PRAGMA quick_check(1)');
+    const verdict = problems.length === 1 ? Object.values(problems[0])[0] : undefined;
+    if (verdict !== 'ok') throw new Error(`The meal log is damaged: ${String(verdict ?? 'no verdict')}`);
+  }
+
   /** Deletes one meal; an id that is not stored changes nothing. */
   async deleteEntry(id: number): Promise<void> {
     const db = await this.database();

@@ -39,8 +39,7 @@ export const _MealLog = function MealLog({ state, now }: { state: NutritionState
     if (confirmed && asking?.id != null) void holder.deleteEntry(asking.id);
   };
 
-  // A failed reload keeps the meals read before, which are shown; with none read there is no log to show.
-  const loadFailed = state.historyLoadFailed && !state.isLoadingHistory && state.entries.length === 0;
+  const loadFailed = state.isLogUnavailable;
   let body;
   if (loadFailed) {
     body = <LoadFailure message={MEALS_LOAD_FAILED_TEXT} onRetry={() => void holder.loadHistory()} style={styles.loadFailure} />;

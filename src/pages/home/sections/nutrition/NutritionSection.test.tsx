@@ -61,6 +61,11 @@ describe('NutritionSection', () => {
     expect(text('Unable to load your meals.')).toBeTruthy();
     expect(screen.queryByText('Nothing captured yet.')).toBeNull();
     expect(screen.queryByText('Nothing recorded. Tap + to photograph and analyse a meal.')).toBeNull();
+    // The intake block tells no total it cannot know.
+    expect(screen.queryByText('Nothing logged yet — tap + to capture your first meal.')).toBeNull();
+    expect(screen.queryByLabelText('0 kcal')).toBeNull();
+    expect(screen.getByLabelText('Calories unknown')).toBeTruthy();
+    expect(screen.getByLabelText('Protein unknown')).toBeTruthy();
 
     await testing.storage.insertEntry(porridge);
     act(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
@@ -68,6 +73,7 @@ describe('NutritionSection', () => {
     expect(screen.queryByText('Unable to load your meals.')).toBeNull();
     expect(text('1 meal · 380 kcal total')).toBeTruthy();
     expect(tile('Porridge')).toBeTruthy();
+    expect(screen.getByLabelText('380 kcal')).toBeTruthy();
   });
 
   it('shows the chosen day: heading, count line, totals with one decimal, meals newest first with 12-hour times', async () => {
