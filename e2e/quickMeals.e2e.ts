@@ -1,7 +1,7 @@
 /** NUTRITION's quicker ways to log: a meal from words alone, again from an earlier meal, and saved for later when offline. */
 import { DEFAULT_MEAL, mealAnalysisAnswer, mealPrompt, type FakeOpenAiControl } from './fakeOpenAi';
 import { expect, test } from './fixtures';
-import { descriptionField, mealButton, mealTile, openNutrition } from './mealJourneys';
+import { descriptionField, logMeal, mealButton, mealTile, navItem, openNutrition } from './mealJourneys';
 
 /** A moment in the zone the browser runs in (the runner sets TZ for both sides). */
 const at = (year: number, month: number, day: number, hour = 12, minute = 0) => new Date(year, month - 1, day, hour, minute);
@@ -40,4 +40,42 @@ test('a meal from words alone: the request carries no picture, the tile shows th
   await page.getByLabel('Delete this meal?', { exact: true }).getByRole('button', { name: 'DELETE' }).click();
   await expect(mealTile(page, 'Eggs on toast')).toHaveCount(0);
   await expect(page.getByText('Nothing captured yet.', { exact: true })).toBeVisible();
+});
+
+test('"Log again" puts yesterday\'s meal on today, once for a double tap, with a photo that outlives the original', async ({
+  page,
+  context,
+  openAi,
+  saveScreenshot,
+}) => {
+  await openNutrition(page, context, at(2026, 3, 8, 7, 40));
+  await logMeal(page, openAi, { ...DEFAULT_MEAL, meal_name: 'Porridge', calories: 380 }, 'Porridge with banana');
+  await page.clock.setSystemTime(at(2026, 3, 9, 8, 5));
+  await page.reload();
+  await navItem(page, 'NUTRITION').click();
+  await page.getByRole('button', { name: 'Today, choose a day' }).click();
+  await page.getByLabel('Choose a day', { exact: true }).getByRole('button', { name: 'Sunday, March 8, meals logged' }).click();
+  await mealTile(page, 'Porridge').click();
+  const logAgain = page.getByRole('button', { name: 'Log again: Porridge', exact: true });
+  await expect(logAgain).toBeVisible();
+  await saveScreenshot('log-again-tile');
+
+  await logAgain.dblclick();
+  await expect(page.getByRole('alert').filter({ hasText: 'Logged again for today.' })).toBeVisible();
+  await expect(page.getByText("Today's meals", { exact: true })).toBeVisible();
+  await expect(mealTile(page, 'Porridge')).toHaveAccessibleName('Porridge, 380 kcal, 8:05 AM');
+  await expect(page.getByText('1 meal · 380 kcal total', { exact: true })).toBeVisible();
+  expect(await mealRequests(openAi)).toHaveLength(1);
+
+  // Deleting yesterday's meal leaves today's picture.
+  await page.getByRole('button', { name: 'Today, choose a day' }).click();
+  await page.getByLabel('Choose a day', { exact: true }).getByRole('button', { name: 'Sunday, March 8, meals logged' }).click();
+  await page.getByRole('button', { name: 'Delete meal', exact: true }).click();
+  await page.getByLabel('Delete this meal?', { exact: true }).getByRole('button', { name: 'DELETE' }).click();
+  await expect(page.getByText('Nothing captured yet.', { exact: true })).toBeVisible();
+  await page.reload();
+  await navItem(page, 'NUTRITION').click();
+  await expect(mealTile(page, 'Porridge')).toBeVisible();
+  const photo = page.getByRole('img', { name: 'Photo of Porridge' });
+  await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1400);
 });

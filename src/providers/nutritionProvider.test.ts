@@ -120,6 +120,35 @@ describe('NutritionNotifier with the meal database', () => {
     expect(await rows()).toEqual([]);
   });
 
+  it('logs a meal again now with a photo of its own, once however often it is asked, without OpenAI', async () => {
+    const earlier = await storage.insertEntry(aMeal({ createdAt: new Date(2026, 2, 9, 8), imagePath: 'meal-photos/oats.jpg', mealName: 'Oats', calories: 350 }));
+    photos.stored.set(earlier.imagePath, JPEG);
+    const notifier = await loaded();
+    notifier.selectDay(new Date(2026, 2, 9));
+
+    const [again, twice] = await Promise.all([notifier.logAgain(earlier), notifier.logAgain(earlier)]);
+    expect(twice).toBe(again);
+    expect(ai.analyzeMeal).not.toHaveBeenCalled();
+    expect(again).toMatchObject({ id: 2, createdAt: clock, description: earlier.description, analysis: earlier.analysis });
+    expect(again!.imagePath).not.toBe(earlier.imagePath);
+    expect(photos.stored.get(again!.imagePath)).toEqual(JPEG);
+    expect(notifier.state.entries.map((entry) => entry.id)).toEqual([2, 1]);
+    expect(notifier.state.selectedDay).toEqual(new Date(2026, 2, 10));
+    expect(notifier.state.selectedDayTotalCalories).toBe(350);
+
+    // Deleting the original leaves the new meal's picture.
+    await notifier.deleteEntry(earlier.id!);
+    expect(photos.stored.has(earlier.imagePath)).toBe(false);
+    expect(photos.stored.get(again!.imagePath)).toEqual(JPEG);
+    expect(await rows()).toEqual([again]);
+
+    // A photo that cannot be copied stores nothing and says so.
+    photos.failNext('save', new Error('disk full'));
+    expect(await notifier.logAgain(again!)).toBeNull();
+    expect(notifier.state.errorMessage).toBe('Unable to log this meal again. Please try again.');
+    expect(await rows()).toEqual([again]);
+  });
+
   it('saves once when "Analyze & save" is pressed twice, and gives both presses the meal', async () => {
     const notifier = await loaded();
     const photo = await prepared(notifier);

@@ -20,6 +20,7 @@ import { todayProvider } from './todayProvider';
 export const LOAD_HISTORY_FAILED = 'Failed to load nutrition history.';
 export const DELETE_FAILED = 'Failed to delete meal entry.';
 export const UPDATE_FAILED = 'Unable to save your changes to this meal. Please try again.';
+export const LOG_AGAIN_FAILED = 'Unable to log this meal again. Please try again.';
 export const NO_API_KEY = 'OpenAI API key not found. Please reconnect key.';
 export const ANALYSIS_TIMED_OUT = 'OpenAI took too long to answer. Please try again.';
 export const MEAL_LOG_UNREADABLE = 'KOR cannot read its meal log on this device.';
@@ -171,8 +172,10 @@ export type PhotoChoice = { ok: true; uri: string } | { ok: false; message: stri
 export class NutritionNotifier extends Notifier<NutritionState> {
   /** The analysis running now; a fresh one after each log-out, so a new session never joins an old analysis. */
   private analyses = new SingleFlight<NutritionEntry | null>();
-  /** Counts the analyses started, so the photo sweep can tell that a save may have happened meanwhile. */
-  private analysesStarted = 0;
+  /** The meal being logged again now; a double tap logs once. */
+  private repeats = new SingleFlight<NutritionEntry | null>();
+  /** Counts the saves started (analyses, meals logged again), so the photo sweep can tell that a save may have happened meanwhile. */
+  private savesStarted = 0;
   private swept = false;
   /** Counts log-outs, so that an analysis still running then stores nothing for whoever signs in next. */
   private session = 0;
@@ -189,7 +192,7 @@ export class NutritionNotifier extends Notifier<NutritionState> {
   }
 
   async loadHistory(): Promise<void> {
-    const analysesBefore = this.analysesStarted;
+    const savesBefore = this.savesStarted;
     this.state = this.state.copyWith({ isLoadingHistory: true, errorMessage: null });
     let entries: NutritionEntry[];
     try {
@@ -204,9 +207,9 @@ export class NutritionNotifier extends Notifier<NutritionState> {
       historyLoadFailed: false,
       selectedDay: this._resolveSelectedDay(entries, this.state.selectedDay),
     });
-    if (!this.swept && this.noAnalysisSince(analysesBefore)) {
+    if (!this.swept && this.noSaveSince(savesBefore)) {
       this.swept = true;
-      void this.sweepOrphanPhotos(entries, analysesBefore);
+      void this.sweepOrphanPhotos(entries, savesBefore);
     }
   }
 
@@ -257,7 +260,7 @@ export class NutritionNotifier extends Notifier<NutritionState> {
    */
   analyzeAndSave(description: string, imagePath: string): Promise<NutritionEntry | null> {
     return this.analyses.run(() => {
-      this.analysesStarted++;
+      this.savesStarted++;
       return this.runAnalysis(description, imagePath);
     });
   }
@@ -309,6 +312,38 @@ export class NutritionNotifier extends Notifier<NutritionState> {
         const errorMessage = error instanceof TimeoutError ? ANALYSIS_TIMED_OUT : describeFailure(error);
         this.state = this.state.copyWith({ isAnalyzing: false, errorMessage });
       }
+      return null;
+    }
+  }
+
+  /**
+   * Logs `entry` again at the present moment: the same name, figures, summary
+   * and description, with a copy of its photo of its own (so deleting one
+   * meal never removes the other's picture), and no request to OpenAI. The new
+   * meal, or null with `errorMessage` set. A call while one runs gets the
+   * running one's result, so a double tap logs once.
+   */
+  logAgain(entry: NutritionEntry): Promise<NutritionEntry | null> {
+    return this.repeats.run(() => {
+      this.savesStarted++;
+      return this.repeatMeal(entry);
+    });
+  }
+
+  private async repeatMeal(entry: NutritionEntry): Promise<NutritionEntry | null> {
+    const session = this.session;
+    this.state = this.state.copyWith({ errorMessage: null });
+    try {
+      const saved = await this.storeMeal(entry.imagePath, entry.description, entry.analysis);
+      if (session !== this.session) {
+        await this.forget(saved);
+        return null;
+      }
+      const entries = [saved, ...this.state.entries];
+      this.state = this.state.copyWith({ entries, selectedDay: this._resolveSelectedDay(entries, this.now()) });
+      return saved;
+    } catch {
+      if (session === this.session) this.state = this.state.copyWith({ errorMessage: LOG_AGAIN_FAILED });
       return null;
     }
   }
@@ -384,6 +419,7 @@ export class NutritionNotifier extends Notifier<NutritionState> {
   async clearSessionData(): Promise<void> {
     this.session++;
     this.analyses = new SingleFlight();
+    this.repeats = new SingleFlight();
     try {
       await this.storage.clearEntries();
       await this.photos.removeAll();
@@ -404,21 +440,21 @@ export class NutritionNotifier extends Notifier<NutritionState> {
     return startOfDay(current ?? this.now());
   }
 
-  private noAnalysisSince(count: number): boolean {
-    return !this.analyses.isRunning && this.analysesStarted === count;
+  private noSaveSince(count: number): boolean {
+    return !this.analyses.isRunning && !this.repeats.isRunning && this.savesStarted === count;
   }
 
   /**
    * Removes kept photos that no meal names (left by a save the app was closed
-   * in the middle of). `entries` were read before any analysis started since
-   * `analysesBefore`; once one starts the sweep stops, since its new photo
+   * in the middle of). `entries` were read before any save started since
+   * `savesBefore`; once one starts the sweep stops, since its new photo
    * names a row the list does not hold yet.
    */
-  private async sweepOrphanPhotos(entries: readonly NutritionEntry[], analysesBefore: number): Promise<void> {
+  private async sweepOrphanPhotos(entries: readonly NutritionEntry[], savesBefore: number): Promise<void> {
     try {
       const named = new Set(entries.map((entry) => entry.imagePath));
       for (const path of await this.photos.listStored()) {
-        if (!this.noAnalysisSince(analysesBefore)) return;
+        if (!this.noSaveSince(savesBefore)) return;
         if (isStoredPhotoPath(path) && !named.has(path)) await this.photos.remove(path);
       }
     } catch {

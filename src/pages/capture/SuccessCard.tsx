@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ZenPrimaryButton } from '../../components/ZenPrimaryButton';
 import { ZenSecondaryButton } from '../../components/ZenSecondaryButton';
@@ -7,11 +7,11 @@ import { toOneDecimal } from '../../core/numbers';
 import type { NutritionEntry } from '../../models/nutritionEntry';
 import { AppTypography, Colors, textVariant } from '../../theme';
 import { MealPhoto } from '../home/sections/nutrition/MealPhoto';
+import { TileActionButton } from '../home/sections/nutrition/TileActionButton';
 
 const savedText = textVariant(AppTypography.labelLarge, { fontSize: 13, color: Colors.white35 });
 const valueText = textVariant(AppTypography.titleSmall, { fontSize: 18 });
 const captionText = textVariant(AppTypography.labelSmall, { fontSize: 9, letterSpacing: 0.5 });
-const adjustText = textVariant(AppTypography.labelSmall, { color: Colors.white, letterSpacing: 1 });
 
 interface Props {
   entry: NutritionEntry;
@@ -30,16 +30,7 @@ export function _SuccessCard({ entry, onDone, onLogAnother, onAdjust }: Props) {
       <View style={styles.savedRow}>
         <MaterialIcons aria-hidden name="check-circle-outline" size={16} color={Colors.white35} />
         <Text style={[savedText, styles.savedText]}>Saved to your log</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="ADJUST"
-          hitSlop={6}
-          onPress={onAdjust}
-          style={({ pressed }) => [styles.adjust, pressed ? styles.adjustPressed : null]}
-        >
-          <MaterialIcons aria-hidden name="tune" size={14} color={Colors.white} />
-          <Text style={adjustText}>ADJUST</Text>
-        </Pressable>
+        <TileActionButton icon="tune" label="Adjust" accessibilityLabel="ADJUST" onPress={onAdjust} />
       </View>
       <Text accessibilityRole="header" style={[AppTypography.headlineSmall, styles.name]}>
         {analysis.mealName}
@@ -75,18 +66,6 @@ function _ResultMacro({ label, value, unit }: { label: string; value: string; un
 const styles = StyleSheet.create({
   savedRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 20 },
   savedText: { flex: 1 },
-  adjust: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    height: 32,
-    paddingHorizontal: 12,
-    borderRadius: 100,
-    borderWidth: 1,
-    borderColor: Colors.white8,
-    backgroundColor: Colors.white6,
-  },
-  adjustPressed: { backgroundColor: Colors.white8 },
   name: { marginTop: 8 },
   macros: { flexDirection: 'row', gap: 10, marginTop: 14 },
   macro: {

@@ -69,7 +69,8 @@ export function createPhotoFiles(): PhotoFiles {
       const folder = await photoFolder();
       folder.create({ intermediates: true, idempotent: true });
       const path = newStoredPhotoPath(uri);
-      await new File(HAS_SCHEME.test(uri) ? uri : `file://${uri}`).copy(new File(folder, storedPhotoName(path)));
+      // The source may itself be a kept photo (a meal logged again gets a copy of its own).
+      (await fileOf(uri)).copy(new File(folder, storedPhotoName(path)));
       return path;
     },
 

@@ -20,7 +20,7 @@ export interface PhotoFiles {
   prepare(pickedUri: string): Promise<PreparedPhoto>;
   /** Releases a prepared photo that is no longer needed; anything else is left alone. Never fails. */
   discard(uri: string): Promise<void>;
-  /** Copies a prepared (or picked) photo into the app's own storage and returns its stored path. */
+  /** Copies a prepared, picked or stored photo into the app's own storage and returns the new stored path. */
   save(uri: string): Promise<string>;
   /**
    * Keeps a photo given as its bytes (from a backup) as a new stored copy and

@@ -6,6 +6,7 @@ import { curvedInterpolation, linearCurve } from '../../../../components/animati
 import { toOneDecimal } from '../../../../core/numbers';
 import type { NutritionEntry } from '../../../../models/nutritionEntry';
 import { AppTypography, Colors, easeInCubic, easeOutCubic } from '../../../../theme';
+import { LogAgainButton } from './LogAgainButton';
 import { MealPhoto } from './MealPhoto';
 import { _formatMealTime } from './nutritionText';
 import { NutritionText, nutritionStyles } from './nutritionStyle';
@@ -110,22 +111,30 @@ const _TileDetails = function TileDetails({ open, entry }: { open: boolean; entr
   const { analysis } = entry;
   return (
     <Animated.View
-      pointerEvents="none"
+      // Only the open tile's actions take taps; everything else lets them through to the tile.
+      pointerEvents={open ? 'box-none' : 'none'}
       style={{
         height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
         opacity: curvedInterpolation(progress, easeInCubic, 0, 1),
         overflow: 'hidden',
       }}
     >
-      <View style={styles.details} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
-        <View style={[nutritionStyles.divider, styles.detailsDivider]} />
-        <View style={styles.inlineMacros}>
+      <View pointerEvents="box-none" style={styles.details} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+        <View pointerEvents="none" style={[nutritionStyles.divider, styles.detailsDivider]} />
+        <View pointerEvents="none" style={styles.inlineMacros}>
           <_InlineMacro label="Protein" value={`${toOneDecimal(analysis.proteinG)} g`} />
           <_InlineMacro label="Carbs" value={`${toOneDecimal(analysis.carbsG)} g`} />
           <_InlineMacro label="Fats" value={`${toOneDecimal(analysis.fatsG)} g`} />
           <_InlineMacro label="Fiber" value={`${toOneDecimal(analysis.fiberG)} g`} />
         </View>
-        {analysis.summary ? <Text style={[AppTypography.bodySmall, styles.summary]}>{analysis.summary}</Text> : null}
+        {analysis.summary ? (
+          <Text pointerEvents="none" style={[AppTypography.bodySmall, styles.summary]}>
+            {analysis.summary}
+          </Text>
+        ) : null}
+        <View pointerEvents="box-none" style={styles.tileActions}>
+          <LogAgainButton entry={entry} />
+        </View>
       </View>
     </Animated.View>
   );
@@ -181,4 +190,5 @@ const styles = StyleSheet.create({
   inlineMacros: { flexDirection: 'row', gap: 16 },
   inlineValue: { marginTop: 3 },
   summary: { marginTop: 10 },
+  tileActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
 });
