@@ -337,3 +337,63 @@ test('a log-out that fails is not finished at the next start: the user stays sig
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
   expect(await page.evaluate((key) => localStorage.getItem(key), PROFILE_KEY)).toContain('Alex Rivera');
 });
+
+test('a damaged meal database does not trap log-out: it is removed, and the next person keeps what they store', async ({ page, openAi }) => {
+  await openAi.acceptKeys('sk-test-valid', 'sk-test-second');
+  await signUp(page);
+  await page.getByRole('button', { name: /Log today's weight/ }).click();
+  await sheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
+  await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
+  await navItem(page, 'NUTRITION').click();
+  await logMeal(page, openAi, { ...DEFAULT_MEAL, meal_name: 'Alex damaged bowl' }, 'a bowl kept in a file that breaks');
+
+  // With the app closed, the page that holds the meal rows is overwritten in SQLite's file pool.
+  await page.goto('/storage-check.txt');
+  const damaged = await page.evaluate(async () => {
+    const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+    let count = 0;
+    for await (const handle of (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      // Each pool file starts with 4 KiB naming the SQLite file it holds.
+      const name = new TextDecoder().decode(new Uint8Array(await file.slice(0, 512).arrayBuffer())).replace(/\0.*$/s, '');
+      if (!name.endsWith('/kor_nutrition.db')) continue;
+      const pageSize = new DataView(await file.slice(4096 + 16, 4096 + 18).arrayBuffer()).getUint16(0);
+      const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
+      await writable.write({ type: 'write', position: 4096 + pageSize, data: new Uint8Array(pageSize).fill(0xa5) });
+      await writable.close();
+      count += 1;
+    }
+    return count;
+  });
+  expect(damaged).toBe(1);
+
+  await page.goto('/');
+  await expectPath(page, '/home');
+  await navItem(page, 'NUTRITION').click();
+  await expect(page.getByText('Unable to load your meals.', { exact: true })).toBeVisible();
+
+  await openProfile(page);
+  await openLogoutSheet(page);
+  await sheet(page).getByRole('button', { name: 'LOG OUT', exact: true }).click();
+  await expectPath(page, '/login');
+  const left = await everythingStored(page);
+  expect(
+    left.filter(({ where }) => [PROFILE_KEY, 'kor_meal_photos', 'kor_secure_store'].some((name) => where.includes(name))),
+  ).toEqual([]);
+  for (const trace of ['Alex', 'damaged bowl', 'breaks']) expect(left.filter(({ text }) => text.includes(trace)).map(({ where }) => where)).toEqual([]);
+
+  // The next person's profile and meals stay, also after a reload.
+  await submitKey(page, 'sk-test-second');
+  await expectPath(page, '/onboarding');
+  await answerOnboarding(page, sam);
+  await continueButton(page).click();
+  await expectPath(page, '/home');
+  await navItem(page, 'NUTRITION').click();
+  await expect(page.getByText(EMPTY_MEAL_LOG, { exact: true })).toBeVisible();
+  await logMeal(page, openAi, { ...DEFAULT_MEAL, meal_name: 'Sam lentil soup' }, 'lentil soup');
+  await page.reload();
+  await expectPath(page, '/home');
+  await navItem(page, 'NUTRITION').click();
+  await expect(page.getByText('Sam lentil soup', { exact: true })).toBeVisible();
+});

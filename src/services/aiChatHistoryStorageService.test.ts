@@ -72,7 +72,7 @@ describe('AiChatHistoryStorageService on SQLite', () => {
     ]);
   });
 
-  it('clears every companion, keeps the table and never reuses ids', async () => {
+  it('clears every companion and keeps the table and its index; ids start again from 1, as on a fresh install', async () => {
     await service.insertMessage('zeus', aMessage('user', 'one'));
     await service.insertMessage('athena', aMessage('user', 'two'));
     await service.clearAllHistory();
@@ -80,7 +80,7 @@ describe('AiChatHistoryStorageService on SQLite', () => {
     expect(await service.getMessages('athena')).toEqual([]);
 
     await service.insertMessage('zeus', aMessage('user', 'three'));
-    expect(raw().prepare('SELECT id, text FROM chat_messages').all()).toEqual([{ id: 3, text: 'three' }]);
+    expect(raw().prepare('SELECT id, text FROM chat_messages').all()).toEqual([{ id: 1, text: 'three' }]);
     expect(raw().prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'chat_messages'").all()).toEqual([
       { name: 'idx_chat_messages_companion_created_at' },
     ]);

@@ -3,6 +3,7 @@ import { ChatMessage, ChatRole } from '../models/chatMessage';
 import type { DatabaseOpener, Migrate, SqlDatabase, StoredTable } from './platform/database.types';
 import { inTransaction } from './platform/databaseSchema';
 import { keptForUser } from './keptForUser';
+import { emptyDatabase } from './platform/emptyDatabase';
 
 const DATABASE_NAME = keptForUser.databases.chats;
 const SCHEMA_VERSION = 1;
@@ -75,10 +76,12 @@ export class AiChatHistoryStorageService {
     return Object.freeze(rows.map(messageFromRow));
   }
 
-  /** Deletes the messages of every companion; the table, its index and the file stay. */
+  /**
+   * Deletes every companion's message and resets the row counter, as a fresh install has it;
+   * a damaged database file is removed instead. Used when the user logs out.
+   */
   async clearAllHistory(): Promise<void> {
-    const db = await this.database();
-    await db.execute('DELETE FROM chat_messages');
+    await emptyDatabase(this.openDatabase, chatTable);
   }
 }
 

@@ -6,7 +6,7 @@ import { aMessage, aProfile } from '../testing/fixtures';
 import { AiChatHistoryStorageService } from './aiChatHistoryStorageService';
 import { BackupService } from './backupService';
 import { NutritionStorageService } from './nutritionStorageService';
-import type { DatabaseOpener, SqlDatabase } from './platform/database.types';
+import type { DatabaseOpener, Migrate, SqlDatabase, SqlValue } from './platform/database.types';
 import type { Preferences } from './platform/preferences';
 import { createTestDatabaseOpener, type TestDatabaseOpener } from './platform/testing/betterSqliteDatabase';
 import { createMemoryPhotoFiles, type MemoryPhotoFiles } from './platform/testing/memoryPhotoFiles';
@@ -136,16 +136,22 @@ describe('BackupService', () => {
     await seed(from);
     const archive = await exported(from);
     // The chat database refuses inserts: the weights and meals are written by then.
-    const to = device((open) => async (name, version, migrate) => {
-      const db = await open(name, version, migrate);
-      if (name !== 'kor_ai_chat.db') return db;
-      return {
-        ...db,
-        execute: (sql, params) => (sql.startsWith('INSERT') ? Promise.reject(new Error('disk full')) : db.execute(sql, params)),
-        query: db.query.bind(db),
-        exec: db.exec.bind(db),
-      };
-    });
+    const to = device((open) =>
+      Object.assign(
+        async (name: string, version: number, migrate: Migrate) => {
+          const db = await open(name, version, migrate);
+          if (name !== 'kor_ai_chat.db') return db;
+          return {
+            ...db,
+            execute: (sql: string, params?: readonly SqlValue[]) =>
+              sql.startsWith('INSERT') ? Promise.reject(new Error('disk full')) : db.execute(sql, params),
+            query: db.query.bind(db),
+            exec: db.exec.bind(db),
+          };
+        },
+        { remove: open.remove },
+      ),
+    );
     await to.weights.insertEntries([new WeightEntry({ weightKg: 70, loggedAt: new Date(2026, 1, 1, 8, 0) })]);
     const before = await snapshot(to);
 

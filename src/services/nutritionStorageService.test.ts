@@ -106,7 +106,7 @@ describe('NutritionStorageService on SQLite', () => {
     expect(raw().prepare('SELECT created_at FROM nutrition_entries WHERE id = 1').get()).toEqual({ created_at: '2026-03-08T12:00:00.100' });
   });
 
-  it('deletes one meal by id, ignores an unknown id, and clears all while keeping the table', async () => {
+  it('deletes one meal by id, ignores an unknown id, and clears all while keeping the table; ids then start again from 1', async () => {
     const first = await service.insertEntry(aMeal({ createdAt: new Date(2026, 2, 1, 8) }));
     const second = await service.insertEntry(aMeal({ createdAt: new Date(2026, 2, 2, 8) }));
     await service.deleteEntry(999);
@@ -114,7 +114,7 @@ describe('NutritionStorageService on SQLite', () => {
     expect((await service.getEntries()).map((e) => e.id)).toEqual([second.id]);
     await service.clearEntries();
     expect(await service.getEntries()).toEqual([]);
-    expect((await service.insertEntry(aMeal())).id).toBe(3);
+    expect((await service.insertEntry(aMeal())).id).toBe(1);
   });
 
   it('stores many meals in one transaction with their ids, or none when one fails', async () => {

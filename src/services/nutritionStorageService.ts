@@ -2,6 +2,7 @@ import { NutritionEntry, type NutritionEntryRow } from '../models/nutritionEntry
 import type { DatabaseOpener, Migrate, SqlDatabase, StoredTable } from './platform/database.types';
 import { inTransaction } from './platform/databaseSchema';
 import { keptForUser } from './keptForUser';
+import { emptyDatabase } from './platform/emptyDatabase';
 
 const DATABASE_NAME = keptForUser.databases.meals;
 const SCHEMA_VERSION = 2;
@@ -127,10 +128,12 @@ export class NutritionStorageService {
     await db.execute('DELETE FROM nutrition_entries WHERE id = ?', [id]);
   }
 
-  /** Deletes every meal; the table stays. */
+  /**
+   * Deletes every meal and resets the row counter, as a fresh install has it;
+   * a damaged database file is removed instead. Used when the user logs out.
+   */
   async clearEntries(): Promise<void> {
-    const db = await this.database();
-    await db.execute('DELETE FROM nutrition_entries');
+    await emptyDatabase(this.openDatabase, mealTable);
   }
 }
 

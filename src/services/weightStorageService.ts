@@ -2,6 +2,7 @@ import { WeightEntry, type WeightEntryRow } from '../models/weightEntry';
 import type { DatabaseOpener, Migrate, SqlDatabase, StoredTable } from './platform/database.types';
 import { inTransaction } from './platform/databaseSchema';
 import { keptForUser } from './keptForUser';
+import { emptyDatabase } from './platform/emptyDatabase';
 
 const DATABASE_NAME = keptForUser.databases.weights;
 const SCHEMA_VERSION = 1;
@@ -56,10 +57,12 @@ export class WeightStorageService {
     });
   }
 
-  /** Deletes every entry; the table stays. Used when the user logs out. */
+  /**
+   * Deletes every entry and resets the row counter, as a fresh install has it;
+   * a damaged database file is removed instead. Used when the user logs out.
+   */
   async clearEntries(): Promise<void> {
-    const db = await this.database();
-    await db.execute('DELETE FROM weight_entries');
+    await emptyDatabase(this.openDatabase, weightTable);
   }
 }
 

@@ -1,12 +1,13 @@
 import * as SQLite from 'expo-sqlite';
 
 import { databaseAccess } from './databaseAccess';
-import type { DatabaseOpener, SqlDatabase, SqlValue } from './database.types';
+import { deleteDatabaseFile } from './databaseFiles';
+import type { ClosableSqlDatabase, DatabaseOpener, SqlValue } from './database.types';
 import { createDatabaseOpener } from './databaseSchema';
 import { withEarlySqliteWorker } from './earlySqliteWorker';
 
 /** `SqlDatabase` over expo-sqlite: native SQLite on iOS and Android, SQLite in WebAssembly (OPFS) on web. */
-class ExpoSqlDatabase implements SqlDatabase {
+class ExpoSqlDatabase implements ClosableSqlDatabase {
   constructor(private readonly db: SQLite.SQLiteDatabase) {}
 
   async execute(sql: string, params: readonly SqlValue[] = []) {
@@ -21,6 +22,10 @@ class ExpoSqlDatabase implements SqlDatabase {
   exec(sql: string): Promise<void> {
     return this.db.execAsync(sql);
   }
+
+  close(): Promise<void> {
+    return this.db.closeAsync();
+  }
 }
 
 /**
@@ -28,7 +33,13 @@ class ExpoSqlDatabase implements SqlDatabase {
  * and brings its schema to `version` (see `prepareSchema`). On the web nothing
  * is opened before this page holds the site's databases (see `databaseAccess`).
  */
-export const openDatabase: DatabaseOpener = createDatabaseOpener(async (name) => {
-  await databaseAccess.whenAllowed();
-  return new ExpoSqlDatabase(await withEarlySqliteWorker(() => SQLite.openDatabaseAsync(name)));
-});
+export const openDatabase: DatabaseOpener = createDatabaseOpener(
+  async (name) => {
+    await databaseAccess.whenAllowed();
+    return new ExpoSqlDatabase(await withEarlySqliteWorker(() => SQLite.openDatabaseAsync(name)));
+  },
+  async (name) => {
+    await databaseAccess.whenAllowed();
+    await withEarlySqliteWorker(() => deleteDatabaseFile(name));
+  },
+);

@@ -35,5 +35,17 @@ export interface StoredTable {
   readonly order: string;
 }
 
+/** A connection that can also be closed; only the opener closes one. */
+export interface ClosableSqlDatabase extends SqlDatabase {
+  close(): Promise<void> | void;
+}
+
 /** Opens the named database at the given schema version; services receive one of these. */
-export type DatabaseOpener = (name: string, version: number, migrate: Migrate) => Promise<SqlDatabase>;
+export interface DatabaseOpener {
+  (name: string, version: number, migrate: Migrate): Promise<SqlDatabase>;
+  /**
+   * Closes the named database when it is open and deletes its file, so the
+   * next opening starts a new, empty one. It takes its turn with the openings.
+   */
+  remove(name: string): Promise<void>;
+}

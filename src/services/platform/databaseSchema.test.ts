@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Migrate, SqlDatabase } from './database.types';
+import type { ClosableSqlDatabase, Migrate } from './database.types';
 import { createDatabaseOpener } from './databaseSchema';
 import { createTestDatabaseOpener, openTestDatabase } from './testing/betterSqliteDatabase';
 
@@ -95,19 +95,21 @@ describe('database opener', () => {
 
   it('opens one database after another, also when an earlier opening fails', async () => {
     const started: string[] = [];
-    const finish = new Map<string, (db: SqlDatabase | Error) => void>();
+    const finish = new Map<string, (db: ClosableSqlDatabase | Error) => void>();
     const open = createDatabaseOpener(
       (name) =>
-        new Promise<SqlDatabase>((resolve, reject) => {
+        new Promise<ClosableSqlDatabase>((resolve, reject) => {
           started.push(name);
           finish.set(name, (result) => (result instanceof Error ? reject(result) : resolve(result)));
         }),
+      async () => undefined,
     );
     const noSchema: Migrate = async () => undefined;
-    const fakeDb = (): SqlDatabase => ({
+    const fakeDb = (): ClosableSqlDatabase => ({
       execute: async () => ({ lastInsertRowId: 0, changes: 0 }),
       query: async <T,>() => [{ user_version: 1 }] as T[],
       exec: async () => undefined,
+      close: () => undefined,
     });
     const flush = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -1,4 +1,4 @@
-import type { DatabaseOpener, Migrate, SqlDatabase } from './database.types';
+import type { ClosableSqlDatabase, DatabaseOpener, Migrate, SqlDatabase } from './database.types';
 
 /**
  * Reads `PRAGMA user_version` and, when it is below `version`, runs `migrate`
@@ -36,29 +36,54 @@ export async function inTransaction<T>(db: SqlDatabase, work: () => Promise<T>):
 
 /**
  * Builds an opener over `connect` that opens each named database once: later
- * calls get the same promise. Openings run one after another, never two at the
- * same moment (SQLite's web worker breaks on that). A failed opening is
- * forgotten, so the next call tries again (a retry after a failed load must not
- * replay the old failure).
+ * calls get the same promise. Openings and removals run one after another,
+ * never two at the same moment (SQLite's web worker breaks on that). A failed
+ * opening is forgotten, so the next call tries again (a retry after a failed
+ * load must not replay the old failure). `deleteFile` deletes a closed
+ * database's file; a file that is not there is no failure.
  */
-export function createDatabaseOpener(connect: (name: string) => Promise<SqlDatabase>): DatabaseOpener {
-  const openings = new Map<string, Promise<SqlDatabase>>();
+export function createDatabaseOpener(
+  connect: (name: string) => Promise<ClosableSqlDatabase>,
+  deleteFile: (name: string) => Promise<void>,
+): DatabaseOpener {
+  const openings = new Map<string, Promise<ClosableSqlDatabase>>();
   let previous: Promise<unknown> = Promise.resolve();
-  return (name, version, migrate) => {
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const turn = previous.then(work);
+    previous = turn.catch(() => undefined);
+    return turn;
+  };
+  const open = (name: string, version: number, migrate: Migrate): Promise<SqlDatabase> => {
     const cached = openings.get(name);
     if (cached) return cached;
-    const opening = previous.then(async () => {
+    const opening = inTurn(async () => {
       const db = await connect(name);
-      // Deleted rows are overwritten, not merely unlinked: after log-out the file keeps nothing of the user.
-      await db.exec('PRAGMA secure_delete = ON');
-      await prepareSchema(db, name, version, migrate);
+      try {
+        // Deleted rows are overwritten, not merely unlinked: after log-out the file keeps nothing of the user.
+        await db.exec('PRAGMA secure_delete = ON');
+        await prepareSchema(db, name, version, migrate);
+      } catch (error) {
+        // A file that cannot be prepared (a damaged one) is not left open: it could not be deleted then.
+        await Promise.resolve(db.close()).catch(() => undefined);
+        throw error;
+      }
       return db;
     });
-    previous = opening.catch(() => undefined);
     openings.set(name, opening);
     opening.catch(() => {
       if (openings.get(name) === opening) openings.delete(name);
     });
     return opening;
   };
+  const remove = (name: string): Promise<void> => {
+    const cached = openings.get(name);
+    openings.delete(name);
+    return inTurn(async () => {
+      // Its turn comes after the opening's, so `cached` has settled by now.
+      const db = await cached?.catch(() => null);
+      if (db) await db.close();
+      await deleteFile(name);
+    });
+  };
+  return Object.assign(open, { remove });
 }

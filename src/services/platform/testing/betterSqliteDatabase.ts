@@ -3,12 +3,13 @@
  * never imports this file, so the bundler never sees the native module.
  */
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 
-import type { DatabaseOpener, Migrate, SqlDatabase, SqlValue } from '../database.types';
+import type { ClosableSqlDatabase, DatabaseOpener, Migrate, SqlValue } from '../database.types';
 import { createDatabaseOpener, prepareSchema } from '../databaseSchema';
 
-export class BetterSqliteDatabase implements SqlDatabase {
+export class BetterSqliteDatabase implements ClosableSqlDatabase {
   constructor(readonly raw: Database.Database) {}
 
   async execute(sql: string, params: readonly SqlValue[] = []) {
@@ -25,7 +26,7 @@ export class BetterSqliteDatabase implements SqlDatabase {
   }
 
   close(): void {
-    this.raw.close();
+    if (this.raw.open) this.raw.close();
   }
 }
 
@@ -60,15 +61,22 @@ export interface TestDatabaseOpener extends DatabaseOpener {
 /** An opener with its own connections, standing in for the app's `openDatabase`. */
 export function createTestDatabaseOpener(options: TestDatabaseOptions = {}): TestDatabaseOpener {
   const connections = new Map<string, BetterSqliteDatabase>();
-  const open = createDatabaseOpener(async (name) => {
-    const db = connect(name, options);
-    connections.set(name, db);
-    return db;
-  });
+  const open = createDatabaseOpener(
+    async (name) => {
+      const db = connect(name, options);
+      connections.set(name, db);
+      return db;
+    },
+    async (name) => {
+      // A database in memory is gone once closed.
+      if (!options.directory) return;
+      for (const suffix of ['', '-journal', '-wal', '-shm']) fs.rmSync(path.join(options.directory, `${name}${suffix}`), { force: true });
+    },
+  );
   return Object.assign(open, {
     connections,
     closeAll() {
-      for (const db of connections.values()) if (db.raw.open) db.close();
+      for (const db of connections.values()) db.close();
       connections.clear();
     },
   });
