@@ -24,37 +24,14 @@ import {
   trackJourney,
   type OnboardingAnswers,
 } from './journeys';
+import { bubble, openCompanion, talkTo } from './coachJourneys';
 import { logMeal } from './mealJourneys';
 
 const at = (year: number, month: number, day: number, hour = 9, minute = 0) => new Date(year, month - 1, day, hour, minute);
 
 const logOutEntry = (page: Page) => page.getByRole('button', { name: 'Log out', exact: true });
 const sheet = (page: Page) => page.getByRole('dialog');
-const companionCard = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, `) });
-/** A chat bubble by its text (white space collapsed, as the page's text matching does). */
-const bubble = (page: Page, text: string) => page.getByText(text.replace(/\s+/g, ' ').trim(), { exact: true });
-
-/** Opens a companion's chat from the AI section's choice. */
-async function openCompanion(page: Page, name: string) {
-  await navItem(page, 'AI').click();
-  const switchButton = page.getByRole('button', { name: 'SWITCH', exact: true });
-  if (await switchButton.isVisible()) await switchButton.click();
-  // One card once the chat has faded out, and one chat once the choice has.
-  await expect(companionCard(page, name)).toHaveCount(1);
-  await companionCard(page, name).click();
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-  await expect(page.getByText(/^Choose your\s+guide\.$/)).toHaveCount(0);
-}
-
 const EMPTY_MEAL_LOG = 'Nothing recorded. Tap + to photograph and analyse a meal.';
-
-async function talkTo(page: Page, name: string, message: string) {
-  await openCompanion(page, name);
-  await page.getByLabel('Message', { exact: true }).fill(message);
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(bubble(page, message)).toBeVisible();
-  await expect(bubble(page, DEFAULT_COACH_REPLY)).toBeVisible();
-}
 
 async function openProfile(page: Page) {
   await navItem(page, 'PROFILE').click();

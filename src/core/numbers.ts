@@ -75,3 +75,8 @@ export function multiplyRounded(value: number, factor: number, decimals: number)
   const result = Number(`${rounded}e-${decimals}`);
   return product < 0n && result !== 0 ? -result : result;
 }
+
+/** A whole number with its thousands grouped: 10000 -> "10,000". */
+export function groupThousands(value: number): string {
+  return String(value).replace(/\B(?=(\d{3})+$)/g, ',');
+}

@@ -206,6 +206,18 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
     this.state = new AiCoachState();
   }
 
+  /**
+   * The stored history has grown underneath (a backup import): forgets what is
+   * cached and reads the open conversation, if any, again.
+   */
+  async reloadHistory(): Promise<void> {
+    this.historyCache.clear();
+    this.historyLoads.clear();
+    const companion = this.state.selectedCompanion;
+    if (companion) await this.selectCompanion(companion);
+    else this.conversationVersion++;
+  }
+
   _isCurrentConversation(companionId: string, version: number): boolean {
     return version === this.conversationVersion && this.state.selectedCompanion?.id === companionId;
   }

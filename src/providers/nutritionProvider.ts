@@ -213,6 +213,15 @@ export class NutritionNotifier extends Notifier<NutritionState> {
     }
   }
 
+  /**
+   * Another writer (a backup import) is about to add meals with their photos,
+   * keeping each photo before its meal is written: a sweep of photos that no
+   * meal names stops now and waits for the log to be read again.
+   */
+  holdPhotoSweep(): void {
+    this.analysesStarted++;
+  }
+
   selectDay(day: Date): void {
     this.state = this.state.copyWith({ selectedDay: startOfDay(day), errorMessage: null });
   }

@@ -18,15 +18,15 @@ import {
 import { UserProfile } from '../models/userProfile';
 import { chatTable } from './aiChatHistoryStorageService';
 import { readArchive, writeArchive, type Progress } from './backupZip';
+import { keptForUser } from './keptForUser';
 import { mealTable } from './nutritionStorageService';
 import type { DatabaseOpener, SqlDatabase, SqlValue, StoredTable } from './platform/database.types';
 import { inTransaction } from './platform/databaseSchema';
 import { isStoredPhotoPath, storedPhotoName, type PhotoFiles } from './platform/photoFiles.types';
 import type { Preferences } from './platform/preferences';
-import { userProfileKey } from './userProfileStorageService';
 import { weightTable } from './weightStorageService';
 
-export const lastExportKey = 'kor_last_export_v1';
+const lastExportKey = keptForUser.preferences.lastExport;
 
 /** How much is stored, for the one-line summary. */
 export interface StoredCounts {
@@ -108,7 +108,7 @@ export class BackupService {
 
   /** The profile's stored text when it reads as a profile (the app treats anything else as no profile). */
   private async storedProfileText(): Promise<string | null> {
-    const text = await this.preferences.getItem(userProfileKey);
+    const text = await this.preferences.getItem(keptForUser.preferences.profile);
     if (!text) return null;
     try {
       UserProfile.fromJson(JSON.parse(text) as Record<string, unknown>);

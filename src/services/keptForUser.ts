@@ -15,6 +15,8 @@ export const keptForUser = {
   preferences: {
     profile: 'kor_user_profile_v1',
     units: 'kor_units_v1',
+    /** The day of the last backup export (PROFILE's "Last export" line). */
+    lastExport: 'kor_last_export_v1',
   },
   /** SQLite database files in the platform's database directory. */
   databases: {

@@ -24,6 +24,7 @@ import { useProfileDraft, type EditDraft } from '../profileForm/useProfileDraft'
 import { _CompletionView } from './CompletionView';
 import { lineLook } from './lineFields';
 import { onboardingTitleStyle } from './onboardingStyles';
+import { RestoreFromBackupButton } from './RestoreFromBackupButton';
 
 export const onboardingMessages: DraftMessages = {
   nameMissing: 'Enter your name',
@@ -167,6 +168,9 @@ const _Form = function Form({ height, draft, errors, enabled, entrance, onEdit, 
                   isLoading={!enabled}
                   onPressed={enabled ? onSubmit : undefined}
                 />
+                <View style={styles.restore}>
+                  <RestoreFromBackupButton enabled={enabled} />
+                </View>
               </View>
             </View>
           </ScrollView>
@@ -184,4 +188,5 @@ const styles = StyleSheet.create({
   scrollContent: { paddingTop: 28, paddingBottom: 40 },
   column: { ...formColumn, gap: 28 },
   button: { marginTop: 8 },
+  restore: { marginTop: 16 },
 });

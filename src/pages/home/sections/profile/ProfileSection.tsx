@@ -7,6 +7,7 @@ import { PageHero } from '../../../../components/PageHero';
 import type { UserProfile } from '../../../../models/userProfile';
 import { AppTypography, Colors, textVariant } from '../../../../theme';
 import { cardLabelText } from '../dashboardStyle';
+import { YourDataBlock } from './data/YourDataBlock';
 import { profileTitle } from './profileText';
 import { _SectionActionRow } from './SectionActionRow';
 import { _StatsSnapshot } from './StatsSnapshot';
@@ -35,6 +36,8 @@ export function ProfileSection({ profile, onLogout }: ProfileSectionProps) {
       ) : null}
       <_EditProfileButton hasProfile={profile !== null} />
       <View style={[styles.divider, styles.dividerAfterEdit]} />
+      <YourDataBlock />
+      <View style={styles.divider} />
       <_AccountBlock onLogout={onLogout} />
       <View style={styles.gap40} />
     </View>

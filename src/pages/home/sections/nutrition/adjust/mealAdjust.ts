@@ -1,4 +1,4 @@
-import { decimalPlaces, multiplyRounded, parseDecimal, toOneDecimal } from '../../../../../core/numbers';
+import { decimalPlaces, groupThousands, multiplyRounded, parseDecimal, toOneDecimal } from '../../../../../core/numbers';
 import { MAX_MEAL_CALORIES, MAX_MEAL_GRAMS, NutritionAnalysis } from '../../../../../models/nutritionAnalysis';
 
 /** The portion choices; each scales the figures the sheet opened with. */
@@ -20,21 +20,18 @@ export interface Figure {
   maxText: string;
 }
 
-/** A whole number with its thousands grouped: 10000 -> "10,000". */
-const grouped = (value: number) => String(value).replace(/\B(?=(\d{3})+$)/g, ',');
-
 const grams = (key: FigureKey, label: string): Figure => ({
   key,
   label,
   unit: 'g',
   decimals: 1,
   max: MAX_MEAL_GRAMS,
-  maxText: grouped(MAX_MEAL_GRAMS),
+  maxText: groupThousands(MAX_MEAL_GRAMS),
 });
 
 /** The five editable figures, calories first; a meal holds the same ranges whether OpenAI or the user gives them. */
 export const FIGURES: readonly Figure[] = [
-  { key: 'calories', label: 'Calories', unit: 'kcal', decimals: 0, max: MAX_MEAL_CALORIES, maxText: grouped(MAX_MEAL_CALORIES) },
+  { key: 'calories', label: 'Calories', unit: 'kcal', decimals: 0, max: MAX_MEAL_CALORIES, maxText: groupThousands(MAX_MEAL_CALORIES) },
   grams('proteinG', 'Protein'),
   grams('carbsG', 'Carbs'),
   grams('fatsG', 'Fats'),

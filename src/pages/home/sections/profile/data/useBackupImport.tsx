@@ -1,0 +1,80 @@
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+
+import { BottomSheet } from '../../../../../components/BottomSheet';
+import { showErrorBar, showSuccessBar } from '../../../../../components/messageBar';
+import { useRegistry } from '../../../../../core/react';
+import type { BackupContents } from '../../../../../models/backupArchive';
+import { backupProvider } from '../../../../../providers/backupProvider';
+import { backupSummary, importedLine, KEEPS_PROFILE_NOTE, NOTHING_NEW_TEXT, TAKES_PROFILE_NOTE } from './backupText';
+import { _ImportConfirmSheet, IMPORT_SHEET_TITLE } from './ImportConfirmSheet';
+import { importHooks } from './importHooks';
+
+export interface BackupImportFlow {
+  /** Opens the file chooser, reads the backup, asks in the sheet, then imports. Runs once at a time. */
+  startImport: () => Promise<void>;
+  /** The confirmation sheet; render it on the page. */
+  importSheet: ReactElement;
+}
+
+/**
+ * Importing a backup, from PROFILE or (with `withProfile`) from onboarding,
+ * where the backup's profile is stored as well and a backup without one is
+ * refused before anything is asked.
+ */
+export function useBackupImport({ withProfile = false }: { withProfile?: boolean } = {}): BackupImportFlow {
+  const registry = useRegistry();
+  const [chosen, setChosen] = useState<BackupContents | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const pendingAnswer = useRef<((answer: boolean) => void) | null>(null);
+  const running = useRef(false);
+
+  const closeSheet = useCallback((answer: boolean) => {
+    const resolve = pendingAnswer.current;
+    pendingAnswer.current = null;
+    setSheetOpen(false);
+    resolve?.(answer);
+  }, []);
+  const dismissSheet = useCallback(() => closeSheet(false), [closeSheet]);
+
+  const startImport = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const backup = registry.read(backupProvider);
+      const choice = await backup.chooseBackup({ needsProfile: withProfile });
+      if (choice.kind === 'refused') showErrorBar(choice.message);
+      if (choice.kind !== 'chosen') return;
+      const confirmed = await new Promise<boolean>((resolve) => {
+        pendingAnswer.current = resolve;
+        setChosen(choice.contents);
+        setSheetOpen(true);
+      });
+      if (!confirmed) return;
+      const outcome = await backup.importBackup(choice.contents, importHooks(registry.read), { withProfile });
+      if (outcome.kind === 'failed') {
+        showErrorBar(outcome.message);
+        return;
+      }
+      const line = importedLine(outcome.added);
+      // From onboarding the user lands on HOME with their profile; nothing to add when no rows were new.
+      if (line) showSuccessBar(line);
+      else if (!withProfile) showSuccessBar(NOTHING_NEW_TEXT);
+    } finally {
+      running.current = false;
+    }
+  }, [registry, withProfile]);
+
+  const importSheet = (
+    <BottomSheet visible={sheetOpen} onClose={dismissSheet} bare accessibilityLabel={IMPORT_SHEET_TITLE}>
+      {chosen ? (
+        <_ImportConfirmSheet
+          summary={backupSummary(chosen)}
+          note={withProfile ? TAKES_PROFILE_NOTE : KEEPS_PROFILE_NOTE}
+          onAnswer={closeSheet}
+        />
+      ) : null}
+    </BottomSheet>
+  );
+
+  return { startImport, importSheet };
+}
