@@ -219,7 +219,7 @@ export class NutritionNotifier extends Notifier<NutritionState> {
    * meal names stops now and waits for the log to be read again.
    */
   holdPhotoSweep(): void {
-    this.analysesStarted++;
+    this.savesStarted++;
   }
 
   selectDay(day: Date): void {

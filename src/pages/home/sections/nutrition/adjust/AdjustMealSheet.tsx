@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmSheetButtons } from '../../../../../components/ConfirmSheetButtons';
 import { SheetCard } from '../../../../../components/SheetCard';
+import { SheetHeader } from '../../../../../components/SheetHeader';
 import { SPACE_KEY, webKeyPress } from '../../../../../components/webProps';
 import { ZenInputField } from '../../../../../components/ZenInputField';
 import type { NutritionAnalysis } from '../../../../../models/nutritionAnalysis';
@@ -28,7 +28,6 @@ export const ADJUST_SHEET_TITLE = 'Adjust meal';
 const unitText = textVariant(AppTypography.bodySmall, { color: Colors.white35 });
 const chipText = textVariant(AppTypography.labelLarge, { fontSize: 13, color: Colors.white50 });
 const chipTextSelected = textVariant(AppTypography.labelLarge, { fontSize: 13, color: Colors.black });
-const ICON_CIRCLE = 40;
 const MEAL_NAME_MAX_LENGTH = 100;
 
 const figure = (key: Figure['key']) => FIGURES.find((f) => f.key === key)!;
@@ -94,17 +93,7 @@ export const _AdjustMealSheet = function AdjustMealSheet({ analysis, onSave, onC
 
   return (
     <SheetCard style={styles.card}>
-      <View style={styles.header}>
-        <View style={styles.iconCircle}>
-          <MaterialIcons aria-hidden name="tune" size={18} color={Colors.white} />
-        </View>
-        <View style={styles.headerText}>
-          <Text accessibilityRole="header" style={AppTypography.headlineSmall}>
-            {ADJUST_SHEET_TITLE}
-          </Text>
-          <Text style={AppTypography.bodySmall}>Pick a portion or correct any figure.</Text>
-        </View>
-      </View>
+      <SheetHeader icon="tune" title={ADJUST_SHEET_TITLE} subtitle="Pick a portion or correct any figure." />
       <View style={[nutritionStyles.divider, styles.divider]} />
 
       {/* On a short screen, or above a keyboard, the fields scroll between the title and the buttons. */}
@@ -167,18 +156,6 @@ function _PortionChip({ portion, selected, onPress }: { portion: Portion; select
 const styles = StyleSheet.create({
   card: { flexShrink: 1 },
   scroll: { flexShrink: 1, flexGrow: 0 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  headerText: { flex: 1 },
-  iconCircle: {
-    width: ICON_CIRCLE,
-    height: ICON_CIRCLE,
-    borderRadius: ICON_CIRCLE / 2,
-    backgroundColor: Colors.white6,
-    borderWidth: 1,
-    borderColor: Colors.white8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   divider: { marginVertical: 20 },
   portions: { flexDirection: 'row', gap: 8, marginTop: 10 },
   chip: {

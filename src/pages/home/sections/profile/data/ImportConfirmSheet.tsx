@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmSheetButtons } from '../../../../../components/ConfirmSheetButtons';
 import { SheetCard } from '../../../../../components/SheetCard';
+import { SheetHeader } from '../../../../../components/SheetHeader';
 import { useGuardedPress } from '../../../../../components/useGuardedPress';
 import { AppTypography, Colors, textVariant } from '../../../../../theme';
 
 export const IMPORT_SHEET_TITLE = 'Import this backup?';
 
 const noteText = textVariant(AppTypography.bodySmall, { color: Colors.white35 });
-const ICON_CIRCLE = 40;
 
 interface Props {
   /** What the backup holds and when it was written. */
@@ -26,14 +26,7 @@ export const _ImportConfirmSheet = function ImportConfirmSheet({ summary, note, 
   const answer = useGuardedPress(onAnswer, { once: true });
   return (
     <SheetCard style={styles.hairline}>
-      <View style={styles.header}>
-        <View style={styles.iconCircle}>
-          <MaterialIcons aria-hidden name="settings-backup-restore" size={18} color={Colors.white} />
-        </View>
-        <Text accessibilityRole="header" style={[AppTypography.headlineSmall, styles.title]}>
-          {IMPORT_SHEET_TITLE}
-        </Text>
-      </View>
+      <SheetHeader icon="settings-backup-restore" title={IMPORT_SHEET_TITLE} />
       <View style={styles.divider} />
       <Text style={AppTypography.bodySmall}>{summary}</Text>
       <View style={styles.noteRow}>
@@ -49,18 +42,6 @@ export const _ImportConfirmSheet = function ImportConfirmSheet({ summary, note, 
 
 const styles = StyleSheet.create({
   hairline: { borderWidth: StyleSheet.hairlineWidth },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  title: { flex: 1 },
-  iconCircle: {
-    width: ICON_CIRCLE,
-    height: ICON_CIRCLE,
-    borderRadius: ICON_CIRCLE / 2,
-    backgroundColor: Colors.white6,
-    borderWidth: 1,
-    borderColor: Colors.white8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   divider: { height: 1, backgroundColor: Colors.white8, marginVertical: 20 },
   noteRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
   noteIcon: { marginRight: 8, marginTop: (noteText.lineHeight - 16) / 2 },
