@@ -31,6 +31,9 @@ const BLANK_PROJECT = path.join(root, 'bench', 'blank-app');
 
 /** Start-up of HOME at most this many times the blank app's; JavaScript at most this many times its size. */
 const HOME_START_TARGET = 1.2;
+const BACKUP_EXPORT_TARGET_MS = 3000;
+const BACKUP_IMPORT_TARGET_MS = 6000;
+const LONGEST_TASK_TARGET_MS = 100;
 const JAVASCRIPT_TARGET = 2;
 
 const median = (values) => {
@@ -147,10 +150,11 @@ async function main() {
   });
 
   if (measuredBuilt && blankBuilt && seededBuilt) {
-    await step('6/6 Start-up side by side, meal photo preparation and a long conversation in Chromium', async () => {
+    await step('6/6 Start-up side by side, meal photo preparation, a long conversation and a large backup in Chromium', async () => {
       const startupFile = path.join(os.tmpdir(), `kor-bench-${process.pid}.json`);
       const photoFile = path.join(os.tmpdir(), `kor-bench-photo-${process.pid}.json`);
       const coachFile = path.join(os.tmpdir(), `kor-bench-coach-${process.pid}.json`);
+      const backupFile = path.join(os.tmpdir(), `kor-bench-backup-${process.pid}.json`);
       const code = await run('npx', ['playwright', 'test', '-c', 'e2e/bench.config.ts'], {
         KOR_WEB_ROOT: path.join(root, KOR_SEEDED),
         KOR_BENCH_MEASURED_ROOT: path.join(root, KOR_MEASURED),
@@ -159,13 +163,16 @@ async function main() {
         KOR_BENCH_OUT: startupFile,
         KOR_BENCH_PHOTO_OUT: photoFile,
         KOR_BENCH_COACH_OUT: coachFile,
+        KOR_BENCH_BACKUP_OUT: backupFile,
         TZ: process.env.TZ || 'America/New_York',
       });
       // Whatever the runs measured before a failure is kept.
       const startup = await readJson(startupFile).catch(() => null);
       const photo = await readJson(photoFile).catch(() => null);
       const coachOpening = await readJson(coachFile).catch(() => null);
-      await Promise.all([startupFile, photoFile, coachFile].map((f) => rm(f, { force: true })));
+      const backup = await readJson(backupFile).catch(() => null);
+      await Promise.all([startupFile, photoFile, coachFile, backupFile].map((f) => rm(f, { force: true })));
+      if (backup?.large) results.backup = backup;
       if (startup) results.startup = await startupFigures(startup);
       if (photo?.runs?.length) results.mealPhoto = photoFigures(photo);
       if (coachOpening?.samples?.length) {
@@ -228,8 +235,18 @@ function photoFigures(photo) {
 const growthExponent = (growth, sizeRatio) => Math.log(growth) / Math.log(sizeRatio);
 
 function judge(results) {
-  const { weight, meals, coach, startup, javaScript } = results;
+  const { weight, meals, coach, startup, javaScript, backup } = results;
   const targets = results.targets;
+  if (backup) {
+    const { small, large } = backup;
+    const sizeRatio = large.size.meals / small.size.meals;
+    backup.exportGrowthExponent = growthExponent(large.exportMs / small.exportMs, sizeRatio);
+    backup.importGrowthExponent = growthExponent(large.importMs / small.importMs, sizeRatio);
+    targets.backupExportUnder3s = large.exportMs < BACKUP_EXPORT_TARGET_MS;
+    targets.backupImportUnder6s = large.importMs < BACKUP_IMPORT_TARGET_MS;
+    targets.backupNoTaskOver100ms = Math.max(large.exportLongestTaskMs, large.importLongestTaskMs) <= LONGEST_TASK_TARGET_MS;
+    targets.backupGrowthAtMostLinear = Math.max(backup.exportGrowthExponent, backup.importGrowthExponent) <= 1.05;
+  }
   if (weight) {
     const worst = Math.max(...Object.entries(weight).filter(([k]) => k.startsWith('growth_')).map(([, v]) => v));
     weight.growthExponent = growthExponent(worst, weight.entries_large / weight.entries_small);
@@ -257,8 +274,27 @@ function judge(results) {
 }
 
 function report(results) {
-  const { weight, meals, coach, coachOpening, mealPhoto, startup, javaScript, webAssembly, nativeBundles, targets } = results;
+  const { weight, meals, coach, coachOpening, mealPhoto, startup, javaScript, webAssembly, nativeBundles, targets, backup } = results;
   const rows = [];
+  if (backup) {
+    const { small, large } = backup;
+    const what = ({ size }) => `${size.weights} weights, ${size.meals} meals (${size.photos} photos), ${size.messages} messages`;
+    rows.push(
+      [`backup export, ${what(large)}`, `${ms(large.exportMs)}, archive ${kib(large.archiveBytes)}  (target < 3 s: ${yesNo(targets.backupExportUnder3s)})`],
+      [
+        'backup import (read + write)',
+        `${ms(large.importMs)} = ${ms(large.importReadMs)} + ${ms(large.importWriteMs)}  (target < 6 s: ${yesNo(targets.backupImportUnder6s)})`,
+      ],
+      [
+        'longest main-thread task, export / import',
+        `${ms(large.exportLongestTaskMs)} / ${ms(large.importLongestTaskMs)}  (target <= 100 ms: ${yesNo(targets.backupNoTaskOver100ms)})`,
+      ],
+      [
+        `backup growth from a tenth (${what(small)})`,
+        `export ${ms(small.exportMs)} -> exponent ${backup.exportGrowthExponent.toFixed(3)}, import ${ms(small.importMs)} -> exponent ${backup.importGrowthExponent.toFixed(3)}  (target linear: ${yesNo(targets.backupGrowthAtMostLinear)})`,
+      ],
+    );
+  }
   if (weight) {
     const sizeRatio = weight.entries_large / weight.entries_small;
     rows.push(

@@ -5,6 +5,9 @@ import type { UserProfile, UserProfileFields } from '../../../../models/userProf
 import { aProfile } from '../../../../testing/fixtures';
 import { ProfileSection } from './ProfileSection';
 
+// The data block reads the device's stores; its journeys run end to end in the browser.
+jest.mock('./data/YourDataBlock', () => ({ YourDataBlock: () => null }));
+
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
