@@ -5,6 +5,7 @@ import { showErrorBar } from '../../../components/messageBar';
 import { useListen, useRead, useWatch } from '../../../core/react';
 import { motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
 import { useNow } from '../../../providers/todayProvider';
+import { useUnits } from '../../../providers/unitsProvider';
 import { userProfileProvider } from '../../../providers/userProfileProvider';
 import { weightProvider, weightSaveErrorText } from '../../../providers/weightProvider';
 import { Colors } from '../../../theme';
@@ -24,6 +25,7 @@ export interface HomeSectionProps {
 export function HomeSection(_props: HomeSectionProps) {
   const profileState = useWatch(userProfileProvider);
   const weightState = useWatch(weightProvider);
+  const units = useUnits();
   const profileHolder = useRead(userProfileProvider);
   const weightHolder = useRead(weightProvider);
   const quoteHolder = useRead(motivationQuoteProvider);
@@ -66,6 +68,7 @@ export function HomeSection(_props: HomeSectionProps) {
       <_StreakHeroCard state={weightState} now={now} />
       <View style={styles.gap14} />
       <_WeightTrackerCard
+        units={units}
         state={weightState}
         now={now}
         onLogWeight={logWeight}

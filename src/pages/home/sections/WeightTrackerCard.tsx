@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailure } from '../../../components/LoadFailure';
-import { toOneDecimal } from '../../../core/numbers';
+import { formatWeightNumber, weightUnitSymbol, type Units } from '../../../models/units';
 import type { WeightState } from '../../../providers/weightProvider';
 import { AppTypography, Colors, textVariant } from '../../../theme';
 import { WeightChartArea } from './chart/WeightChart';
@@ -11,18 +11,19 @@ import { _LogWeightButton } from './logWeight/LogWeightButton';
 import { _TrendBadge } from './TrendBadge';
 
 const weightText = textVariant(AppTypography.displaySmall, { fontSize: 40, height: 1.0, letterSpacing: -1.5 });
-const kgText = textVariant(AppTypography.bodyMedium, { fontSize: 14, color: Colors.white35 });
+const unitText = textVariant(AppTypography.bodyMedium, { fontSize: 14, color: Colors.white35 });
 const notLoggedText = textVariant(AppTypography.headlineSmall, { color: Colors.white50 });
 
 interface Props {
   state: WeightState;
+  units: Units;
   now: Date;
   onLogWeight: (weightKg: number) => void;
   onRetryLoad: () => void;
 }
 
 /** Latest weight and the week's trend, the chart, and the button to log today's weight. */
-export function _WeightTrackerCard({ state, now, onLogWeight, onRetryLoad }: Props) {
+export function _WeightTrackerCard({ state, units, now, onLogWeight, onRetryLoad }: Props) {
   const latest = state.latestWeight;
   const weekChange = state.weekChange;
   return (
@@ -37,21 +38,22 @@ export function _WeightTrackerCard({ state, now, onLogWeight, onRetryLoad }: Pro
               <Text style={notLoggedText}>Not yet logged</Text>
             ) : (
               <Text style={weightText}>
-                {toOneDecimal(latest)}
-                <Text style={kgText}> kg</Text>
+                {formatWeightNumber(latest, units)}
+                <Text style={unitText}>{` ${weightUnitSymbol(units)}`}</Text>
               </Text>
             )}
             {latest !== null && weekChange !== null ? (
               <View style={styles.badge}>
-                <_TrendBadge changeKg={weekChange} />
+                <_TrendBadge changeKg={weekChange} units={units} />
               </View>
             ) : null}
           </View>
           <View style={styles.chart}>
             <WeightChartArea
               entries={state.chartEntries}
+              units={units}
               now={now}
-              description={weightChartLabel(state.chartEntries.length, latest, weekChange)}
+              description={weightChartLabel(state.chartEntries.length, latest, weekChange, units)}
             />
           </View>
           <View style={styles.button}>
@@ -59,6 +61,7 @@ export function _WeightTrackerCard({ state, now, onLogWeight, onRetryLoad }: Pro
               isLoading={state.isLoading}
               hasLoggedToday={state.hasLoggedToday}
               latestWeight={latest}
+              units={units}
               isSaving={state.isSaving}
               onLog={onLogWeight}
             />

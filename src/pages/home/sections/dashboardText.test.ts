@@ -1,3 +1,4 @@
+import { poundsToKg, type Units } from '../../../models/units';
 import {
   _motivation,
   bmiCategory,
@@ -77,12 +78,14 @@ describe('streak card texts', () => {
 
 describe('figures', () => {
   it.each([
-    [0.4, '+0.4 kg'],
-    [-1.24, '-1.2 kg'],
-    [0, '0.0 kg'],
-    [-0.04, '0.0 kg'],
-  ])('trend %d reads %s', (change, text) => {
-    expect(trendText(change)).toBe(text);
+    [0.4, 'metric', '+0.4 kg'],
+    [-1.24, 'metric', '-1.2 kg'],
+    [0, 'metric', '0.0 kg'],
+    [-0.04, 'metric', '0.0 kg'],
+    [0.4, 'imperial', '+0.9 lb'],
+    [-0.01, 'imperial', '0.0 lb'],
+  ] as const)('trend %d in %s reads %s', (change, units, text) => {
+    expect(trendText(change, units)).toBe(text);
   });
 
   it.each([
@@ -112,12 +115,14 @@ describe('figures', () => {
 });
 
 describe('weightChartLabel', () => {
-  it.each<[number, number | null, number | null, string]>([
-    [3, 71.9, 0.6, 'Weight chart of the last 3 logged days: latest 71.9 kg, up 0.6 kg in a week.'],
-    [5, 70, -1.25, 'Weight chart of the last 5 logged days: latest 70.0 kg, down 1.3 kg in a week.'],
-    [2, 70, 0.04, 'Weight chart of the last 2 logged days: latest 70.0 kg, no change in a week.'],
-    [2, 70, null, 'Weight chart of the last 2 logged days: latest 70.0 kg.'],
-  ])('%i days, latest %s, change %s', (days, latest, change, label) => {
-    expect(weightChartLabel(days, latest, change)).toBe(label);
+  it.each<[number, number | null, number | null, Units, string]>([
+    [3, 71.9, 0.6, 'metric', 'Weight chart of the last 3 logged days: latest 71.9 kg, up 0.6 kg in a week.'],
+    [5, 70, -1.25, 'metric', 'Weight chart of the last 5 logged days: latest 70.0 kg, down 1.3 kg in a week.'],
+    [2, 70, 0.04, 'metric', 'Weight chart of the last 2 logged days: latest 70.0 kg, no change in a week.'],
+    [2, 70, null, 'metric', 'Weight chart of the last 2 logged days: latest 70.0 kg.'],
+    [2, poundsToKg(175), -poundsToKg(1.4), 'imperial', 'Weight chart of the last 2 logged days: latest 175.0 lb, down 1.4 lb in a week.'],
+    [2, 70, 0.02, 'imperial', 'Weight chart of the last 2 logged days: latest 154.3 lb, no change in a week.'],
+  ])('%i days, latest %s, change %s, in %s', (days, latest, change, units, label) => {
+    expect(weightChartLabel(days, latest, change, units)).toBe(label);
   });
 });

@@ -1,6 +1,7 @@
 import { MONTH_SHORT, WEEKDAY_LONG } from '../../../core/localDate';
 import { toOneDecimal } from '../../../core/numbers';
 import { firstNameOf } from '../../../models/userProfile';
+import { formatWeight, formatWeightChange, weightIn, weightUnitSymbol, type Units } from '../../../models/units';
 
 /** "MONDAY · 5 MAR" */
 export function dateTag(now: Date): string {
@@ -49,23 +50,23 @@ export function streakMilestone(streak: number): StreakMilestone | null {
   return null;
 }
 
-/** "+0.4 kg" for a gain; a loss keeps its minus sign ("-1.2 kg"); no change reads "0.0 kg". */
-export function trendText(changeKg: number): string {
-  return changeKg > 0 ? `+${toOneDecimal(changeKg)} kg` : `${toOneDecimal(changeKg)} kg`;
+/** "+0.4 kg" for a gain; a loss keeps its minus sign ("-1.2 lb"); no change reads "0.0 kg". */
+export function trendText(changeKg: number, units: Units): string {
+  return formatWeightChange(changeKg, units);
 }
 
-/** The week's change in words: "up 0.4 kg", "down 1.2 kg", "no change". */
-export function trendWords(changeKg: number): string {
-  const amount = toOneDecimal(Math.abs(changeKg));
+/** The week's change in words: "up 0.4 kg", "down 1.2 lb", "no change". */
+export function trendWords(changeKg: number, units: Units): string {
+  const amount = toOneDecimal(Math.abs(weightIn(changeKg, units)));
   if (amount === '0.0') return 'no change';
-  return `${changeKg > 0 ? 'up' : 'down'} ${amount} kg`;
+  return `${changeKg > 0 ? 'up' : 'down'} ${amount} ${weightUnitSymbol(units)}`;
 }
 
 /** The chart read aloud: "Weight chart of the last 3 logged days: latest 71.9 kg, up 0.6 kg in a week." */
-export function weightChartLabel(loggedDays: number, latestKg: number | null, weekChangeKg: number | null): string {
+export function weightChartLabel(loggedDays: number, latestKg: number | null, weekChangeKg: number | null, units: Units): string {
   const parts = [
-    latestKg === null ? null : `latest ${toOneDecimal(latestKg)} kg`,
-    weekChangeKg === null ? null : `${trendWords(weekChangeKg)} in a week`,
+    latestKg === null ? null : `latest ${formatWeight(latestKg, units)}`,
+    weekChangeKg === null ? null : `${trendWords(weekChangeKg, units)} in a week`,
   ].filter((part) => part !== null);
   return `Weight chart of the last ${loggedDays} logged days${parts.length > 0 ? `: ${parts.join(', ')}` : ''}.`;
 }

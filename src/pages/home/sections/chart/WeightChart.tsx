@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { formatDayMonth, isSameDay } from '../../../../core/localDate';
-import { toOneDecimal } from '../../../../core/numbers';
+import { formatWeight, type Units } from '../../../../models/units';
 import type { WeightEntry } from '../../../../models/weightEntry';
 import { AppTypography, Colors, textVariant, whiteAlpha } from '../../../../theme';
 import {
@@ -37,20 +37,21 @@ function useWidth(): [number, (event: LayoutChangeEvent) => void] {
 
 interface ChartAreaProps {
   entries: readonly WeightEntry[];
+  units: Units;
   now: Date;
   /** What the curve shows, in words, for screen readers. */
   description: string;
 }
 
 /** The chart area of the weight card: a placeholder, a single point, or the smoothed curve. */
-export function WeightChartArea({ entries, now, description }: ChartAreaProps) {
+export function WeightChartArea({ entries, units, now, description }: ChartAreaProps) {
   if (entries.length === 0) return <_EmptyChartPlaceholder />;
-  if (entries.length === 1) return <_SingleEntryView entry={entries[0]} />;
+  if (entries.length === 1) return <_SingleEntryView entry={entries[0]} units={units} />;
   return <_WeightLineChart entries={entries} now={now} description={description} />;
 }
 
 /** The curve is one picture to a screen reader, described in words; its lines and dates are not read. */
-export const _WeightLineChart = function WeightLineChart({ entries, now, description }: ChartAreaProps) {
+export const _WeightLineChart = function WeightLineChart({ entries, now, description }: Omit<ChartAreaProps, 'units'>) {
   const [width, onLayout] = useWidth();
   return (
     <View onLayout={onLayout} accessible accessibilityRole="image" accessibilityLabel={description}>
@@ -165,12 +166,12 @@ export function _EmptyChartPlaceholder() {
   );
 }
 
-export function _SingleEntryView({ entry }: { entry: WeightEntry }) {
+export function _SingleEntryView({ entry, units }: { entry: WeightEntry; units: Units }) {
   return (
     <View style={styles.placeholder}>
       <_DashedGridPainter />
       <View style={styles.singleDot} />
-      <Text style={[AppTypography.labelMedium, styles.singleWeight]}>{`${toOneDecimal(entry.weightKg)} kg`}</Text>
+      <Text style={[AppTypography.labelMedium, styles.singleWeight]}>{formatWeight(entry.weightKg, units)}</Text>
       <Text style={singleHintText}>Log more days to see your curve</Text>
     </View>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { poundsToKg, type Units } from '../../../../models/units';
 import { _LogWeightButton } from './LogWeightButton';
 import { _LogWeightSheet } from './LogWeightSheet';
 
@@ -9,7 +10,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function renderButton(
-  props: { isLoading?: boolean; hasLoggedToday?: boolean; latestWeight?: number | null; isSaving?: boolean } = {},
+  props: { isLoading?: boolean; hasLoggedToday?: boolean; latestWeight?: number | null; isSaving?: boolean; units?: Units } = {},
 ) {
   const onLog = jest.fn();
   render(
@@ -17,6 +18,7 @@ function renderButton(
       isLoading={props.isLoading ?? false}
       hasLoggedToday={props.hasLoggedToday ?? false}
       latestWeight={props.latestWeight ?? null}
+      units={props.units ?? 'metric'}
       isSaving={props.isSaving ?? false}
       onLog={onLog}
     />,
@@ -86,10 +88,44 @@ describe('_LogWeightButton', () => {
   });
 });
 
+describe('the sheet in pounds', () => {
+  it('opens at the latest weight to a tenth of a pound, steps in pounds and logs the exact kilograms', () => {
+    const onLog = renderButton({ latestWeight: poundsToKg(176.4), units: 'imperial' });
+    openSheet();
+    expect(screen.getByText('176.4')).toBeTruthy();
+    expect(screen.getByText('pounds')).toBeTruthy();
+    expect(screen.queryByText('kilograms')).toBeNull();
+    press('\u22121');
+    press('\u22120.1');
+    press('\u22120.1');
+    press('\u22120.1');
+    press('\u22120.1');
+    expect(screen.getByLabelText('175.0 pounds')).toBeTruthy();
+    press('LOG  175.0 LB');
+    expect(onLog).toHaveBeenCalledWith(poundsToKg(175));
+  });
+
+  it('opens at 154.3 lb (70 kg) when nothing was ever logged', () => {
+    renderButton({ units: 'imperial' });
+    openSheet();
+    expect(screen.getByRole('button', { name: 'LOG  154.3 LB' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the lowest', poundsToKg(45.3), ['\u22121', '\u22120.1'], '45.0'],
+    ['the highest', poundsToKg(660.5), ['+1', '+1', '+0.1'], '661.0'],
+  ])('stops at %s weight', (_which, latest, steps, shown) => {
+    renderButton({ latestWeight: latest, units: 'imperial' });
+    openSheet();
+    for (const step of steps) press(step);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
 describe('_LogWeightSheet', () => {
   it('logs once however often LOG is tapped while it slides away', () => {
     const onLog = jest.fn();
-    render(<_LogWeightSheet initialWeight={70} onLog={onLog} onCancel={jest.fn()} />);
+    render(<_LogWeightSheet latestWeightKg={70} units="metric" onLog={onLog} onCancel={jest.fn()} />);
     for (let tap = 0; tap < 4; tap += 1) press('LOG  70.0 KG');
     expect(onLog).toHaveBeenCalledTimes(1);
     expect(onLog).toHaveBeenCalledWith(70);

@@ -8,7 +8,7 @@ import { Spinner } from '../../../../components/Spinner';
 import { AppTypography, blackAlpha, Colors, textVariant } from '../../../../theme';
 import { DashboardColors } from '../dashboardStyle';
 import { _LogWeightSheet } from './LogWeightSheet';
-import { DEFAULT_WEIGHT_KG } from './weightSheetMath';
+import type { Units } from '../../../../models/units';
 
 const savingText = AppTypography.labelMedium;
 const loggedTitle = textVariant(AppTypography.labelLarge, { fontSize: 13, color: DashboardColors.green });
@@ -21,19 +21,21 @@ interface Props {
   isLoading: boolean;
   hasLoggedToday: boolean;
   latestWeight: number | null;
+  /** The unit the sheet shows and steps in. */
+  units: Units;
   isSaving: boolean;
   onLog: (weightKg: number) => void;
 }
 
 /** Tells whether today's weight is logged and, while it is not, opens the sheet to log it. */
-export const _LogWeightButton = function LogWeightButton({ isLoading, hasLoggedToday, latestWeight, isSaving, onLog }: Props) {
+export const _LogWeightButton = function LogWeightButton({ isLoading, hasLoggedToday, latestWeight, units, isSaving, onLog }: Props) {
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [sheetWeight, setSheetWeight] = useState(DEFAULT_WEIGHT_KG);
+  const [sheetWeight, setSheetWeight] = useState<number | null>(null);
   // A fresh sheet (and value) each time it opens, even while the last one is still sliding away.
   const [sheetKey, setSheetKey] = useState(0);
 
   const _showLogSheet = () => {
-    setSheetWeight(latestWeight ?? DEFAULT_WEIGHT_KG);
+    setSheetWeight(latestWeight);
     setSheetKey((key) => key + 1);
     setSheetOpen(true);
   };
@@ -98,7 +100,8 @@ export const _LogWeightButton = function LogWeightButton({ isLoading, hasLoggedT
         <View style={styles.sheetSpace}>
           <_LogWeightSheet
             key={sheetKey}
-            initialWeight={sheetWeight}
+            latestWeightKg={sheetWeight}
+            units={units}
             onCancel={close}
             onLog={(weightKg) => {
               close();

@@ -6,26 +6,31 @@ import { announceOnIos } from '../../../../components/announce';
 import { useGuardedPress } from '../../../../components/useGuardedPress';
 import { toOneDecimal } from '../../../../core/numbers';
 import { AppTypography, Colors, textVariant } from '../../../../theme';
-import { _adjust, initialSheetWeight, logButtonText, WEIGHT_STEPS } from './weightSheetMath';
+import { weightFrom, type Units } from '../../../../models/units';
+import { _adjust, initialSheetWeight, logButtonText, unitWord, WEIGHT_STEPS } from './weightSheetMath';
 
 const weightText = textVariant(AppTypography.displaySmall, { fontSize: 64, letterSpacing: -3, height: 1.0 });
-const kilogramsText = textVariant(AppTypography.bodySmall, { fontSize: 11, letterSpacing: 1.0, color: Colors.white15 });
+const unitWordText = textVariant(AppTypography.bodySmall, { fontSize: 11, letterSpacing: 1.0, color: Colors.white15 });
 const cancelText = textVariant(AppTypography.labelLarge, { color: Colors.white35, letterSpacing: 1.0 });
 const logText = textVariant(AppTypography.labelLarge, { color: Colors.black, letterSpacing: 1.0 });
 
 interface Props {
-  initialWeight: number;
-  /** Called once with the weight to log; the sheet closes at once, without waiting for the store. */
+  /** The latest weight in kilograms, or null when nothing was ever logged. */
+  latestWeightKg: number | null;
+  /** The unit the value and its steps are shown and counted in. */
+  units: Units;
+  /** Called once with the weight to log, in kilograms; the sheet closes at once, without waiting for the store. */
   onLog: (weightKg: number) => void;
   onCancel: () => void;
 }
 
 /** Sets today's weight with four step buttons and logs it with one tap. */
-export const _LogWeightSheet = function LogWeightSheet({ initialWeight, onLog, onCancel }: Props) {
-  const [_weight, setWeight] = useState(() => initialSheetWeight(initialWeight));
+export const _LogWeightSheet = function LogWeightSheet({ latestWeightKg, units, onLog, onCancel }: Props) {
+  // The value in the shown unit; what is logged is its exact weight in kilograms.
+  const [_weight, setWeight] = useState(() => initialSheetWeight(latestWeightKg, units));
   // The sheet stays tappable while it slides away; a second tap must not log again.
-  const log = useGuardedPress(() => onLog(_weight), { once: true });
-  const valueText = `${toOneDecimal(_weight)} kilograms`;
+  const log = useGuardedPress(() => onLog(weightFrom(_weight, units)), { once: true });
+  const valueText = `${toOneDecimal(_weight)} ${unitWord(units)}`;
 
   // The live region below speaks each new value; iOS, without live regions, is told it.
   const firstValue = useRef(true);
@@ -47,12 +52,12 @@ export const _LogWeightSheet = function LogWeightSheet({ initialWeight, onLog, o
 
       <View accessible accessibilityLabel={valueText} accessibilityLiveRegion="polite" aria-live="polite">
         <Text style={[weightText, styles.weight]}>{toOneDecimal(_weight)}</Text>
-        <Text style={[kilogramsText, styles.kilograms]}>kilograms</Text>
+        <Text style={[unitWordText, styles.unitWord]}>{unitWord(units)}</Text>
       </View>
 
       <View style={styles.steps}>
         {WEIGHT_STEPS.map((step) => (
-          <_AdjBtn key={step.label} label={step.label} onPress={() => setWeight((weight) => _adjust(weight, step.amount))} />
+          <_AdjBtn key={step.label} label={step.label} onPress={() => setWeight((weight) => _adjust(weight, step.amount, units))} />
         ))}
       </View>
 
@@ -64,11 +69,11 @@ export const _LogWeightSheet = function LogWeightSheet({ initialWeight, onLog, o
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={logButtonText(_weight)}
+          accessibilityLabel={logButtonText(_weight, units)}
           onPress={log}
           style={styles.log}
         >
-          <Text style={logText}>{logButtonText(_weight)}</Text>
+          <Text style={logText}>{logButtonText(_weight, units)}</Text>
         </Pressable>
       </View>
     </View>
@@ -107,7 +112,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   weight: { textAlign: 'center', marginTop: 28 },
-  kilograms: { textAlign: 'center', marginTop: 4 },
+  unitWord: { textAlign: 'center', marginTop: 4 },
   steps: { flexDirection: 'row', gap: 8, marginTop: 24 },
   step: {
     flex: 1,

@@ -1,6 +1,10 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ZenBadge } from '../../../../components/ZenBadge';
+import { RegistryProvider } from '../../../../core/react';
+import { Registry } from '../../../../core/registry';
+import { feetAndInchesToCm, poundsToKg, type Units } from '../../../../models/units';
+import { unitsProvider } from '../../../../providers/unitsProvider';
 import type { UserProfile, UserProfileFields } from '../../../../models/userProfile';
 import { aProfile } from '../../../../testing/fixtures';
 import { ProfileSection } from './ProfileSection';
@@ -18,10 +22,16 @@ jest.mock('@react-navigation/native', () => ({
 const jane = (overrides: Partial<UserProfileFields> = {}) =>
   aProfile({ name: 'Jane Doe', dateOfBirth: new Date(2000, 5, 15), heightCm: 176.6, ...overrides });
 
-function renderSection(profile: UserProfile | null) {
+function renderSection(profile: UserProfile | null, units: Units = 'metric') {
   const onLogout = jest.fn();
-  render(<ProfileSection profile={profile} onLogout={onLogout} />);
-  return { onLogout };
+  const registry = new Registry();
+  void registry.read(unitsProvider).choose(units);
+  render(
+    <RegistryProvider registry={registry}>
+      <ProfileSection profile={profile} onLogout={onLogout} />
+    </RegistryProvider>,
+  );
+  return { onLogout, units: registry.read(unitsProvider) };
 }
 
 const pill = (label: string) => screen.getByLabelText(new RegExp(`^${label} `));
@@ -58,6 +68,15 @@ describe('ProfileSection', () => {
       expect(screen.UNSAFE_queryAllByType(ZenBadge).map((badge) => badge.props.text)).toEqual(expected.goals);
       for (const goal of expected.goals) expect(screen.getByText(goal.toUpperCase())).toBeTruthy();
     }
+  });
+
+  it('shows weight and height in pounds and feet, and follows a change of units at once', () => {
+    const { units } = renderSection(jane({ weightKg: poundsToKg(176.4), heightCm: feetAndInchesToCm(5, 11) }), 'imperial');
+    expect(within(pill('WEIGHT')).getByText('176.4 lb')).toBeTruthy();
+    expect(within(pill('HEIGHT')).getByText('5 ft 11 in')).toBeTruthy();
+    act(() => void units.choose('metric'));
+    expect(within(pill('WEIGHT')).getByText('80.0 kg')).toBeTruthy();
+    expect(within(pill('HEIGHT')).getByText('180 cm')).toBeTruthy();
   });
 
   it('keeps a long name to one line in the snapshot, and its first word whole in the title', () => {

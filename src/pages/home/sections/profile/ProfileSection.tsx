@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PageNames, type RootStackParamList } from '../../../../app/routeNames';
 import { PageHero } from '../../../../components/PageHero';
 import type { UserProfile } from '../../../../models/userProfile';
+import { useUnits } from '../../../../providers/unitsProvider';
 import { AppTypography, Colors, textVariant } from '../../../../theme';
 import { cardLabelText } from '../dashboardStyle';
 import { YourDataBlock } from './data/YourDataBlock';
@@ -24,13 +25,14 @@ export interface ProfileSectionProps {
 
 /** The PROFILE section: the user's details and figures, the way to edit them, and log-out. */
 export function ProfileSection({ profile, onLogout }: ProfileSectionProps) {
+  const units = useUnits();
   return (
     <View>
       <_ProfileHero profile={profile} />
       <View style={styles.divider} />
       {profile ? (
         <>
-          <_StatsSnapshot profile={profile} />
+          <_StatsSnapshot profile={profile} units={units} />
           <View style={styles.gap24} />
         </>
       ) : null}

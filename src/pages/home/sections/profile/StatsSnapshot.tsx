@@ -2,9 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ZenBadge } from '../../../../components/ZenBadge';
 import type { UserProfile } from '../../../../models/userProfile';
+import { formatHeight, formatWeight, type Units } from '../../../../models/units';
 import { AppTypography, Colors, textVariant } from '../../../../theme';
 import { cardLabelText } from '../dashboardStyle';
-import { _initials, heightText, weightText } from './profileText';
+import { _initials } from './profileText';
 
 const initialsText = textVariant(AppTypography.titleMedium, { fontSize: 20, letterSpacing: 1.0 });
 const pillLabelText = textVariant(AppTypography.labelSmall, { fontSize: 9, letterSpacing: 1.2, height: 1.0 });
@@ -12,7 +13,7 @@ const pillValueText = textVariant(AppTypography.titleSmall, { fontSize: 14, heig
 const AVATAR = 60;
 
 /** Who the profile is and its figures at a glance: avatar, name, age, the three pills and the goals. */
-export function _StatsSnapshot({ profile }: { profile: UserProfile }) {
+export function _StatsSnapshot({ profile, units }: { profile: UserProfile; units: Units }) {
   const age = profile.age;
   return (
     <View>
@@ -27,8 +28,8 @@ export function _StatsSnapshot({ profile }: { profile: UserProfile }) {
         </View>
       </View>
       <View style={styles.pills}>
-        <_StatPill label="WEIGHT" value={weightText(profile.weightKg)} />
-        <_StatPill label="HEIGHT" value={heightText(profile.heightCm)} />
+        <_StatPill label="WEIGHT" value={formatWeight(profile.weightKg, units)} />
+        <_StatPill label="HEIGHT" value={formatHeight(profile.heightCm, units)} />
         <_StatPill label="AGE" value={`${age} yrs`} />
       </View>
       {profile.healthGoals.length > 0 ? (

@@ -1,4 +1,3 @@
-import { toOneDecimal } from '../../../../core/numbers';
 import { firstNameOf, type UserProfile } from '../../../../models/userProfile';
 
 /** The section's title: a greeting by first name, or a plain heading without a profile. */
@@ -17,14 +16,4 @@ export function _initials(name: string): string {
   const firstLetter = (text: string) => Array.from(text)[0] ?? '';
   if (pieces.length >= 2) return (firstLetter(pieces[0]) + firstLetter(pieces[pieces.length - 1])).toUpperCase();
   return Array.from(trimmed).slice(0, 2).join('').toUpperCase();
-}
-
-/** "72.0 kg" */
-export function weightText(weightKg: number): string {
-  return `${toOneDecimal(weightKg)} kg`;
-}
-
-/** "177 cm" */
-export function heightText(heightCm: number): string {
-  return `${Math.round(heightCm)} cm`;
 }
