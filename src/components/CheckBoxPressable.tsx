@@ -9,16 +9,18 @@ export interface CheckBoxPressableProps {
   checked: boolean;
   enabled: boolean;
   onToggle: () => void;
+  /** A radio button is one of a group of which exactly one is checked. */
+  role?: 'checkbox' | 'radio';
   style?: StyleProp<ViewStyle>;
   /** What it looks like. */
   children: ReactNode;
 }
 
-/** A check box drawn by its children: a tap toggles it, and on the web so does Space, as on a native check box. */
-export function CheckBoxPressable({ label, checked, enabled, onToggle, style, children }: CheckBoxPressableProps) {
+/** A check box (or radio button) drawn by its children: a tap toggles it, and on the web so does Space, as on a native one. */
+export function CheckBoxPressable({ label, checked, enabled, onToggle, role = 'checkbox', style, children }: CheckBoxPressableProps) {
   return (
     <Pressable
-      accessibilityRole="checkbox"
+      accessibilityRole={role}
       accessibilityLabel={label}
       aria-checked={checked}
       aria-disabled={!enabled}

@@ -8,6 +8,7 @@ import { showErrorBar } from '../components/messageBar';
 import { PageHero } from '../components/PageHero';
 import { useRead, useWatch } from '../core/react';
 import type { UserProfile } from '../models/userProfile';
+import { unitsProvider, useUnits } from '../providers/unitsProvider';
 import { userProfileProvider } from '../providers/userProfileProvider';
 import { Colors, formColumn } from '../theme';
 import { UserProfileForm } from './home/UserProfileForm';
@@ -34,6 +35,8 @@ export function ProfileEditPage() {
   const navigation = useNavigation();
   const holder = useRead(userProfileProvider);
   const { profile, isSaving } = useWatch(userProfileProvider);
+  const unitsHolder = useRead(unitsProvider);
+  const units = useUnits();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -68,7 +71,14 @@ export function ProfileEditPage() {
           </Pressable>
           <PageHero tag={texts.tag} title={texts.title} note={texts.note} />
           <View style={styles.divider} />
-          <UserProfileForm initialProfile={profile} isSaving={isSaving} onSubmit={save} submitLabel={texts.submit} />
+          <UserProfileForm
+            initialProfile={profile}
+            isSaving={isSaving}
+            onSubmit={save}
+            submitLabel={texts.submit}
+            units={units}
+            onChooseUnits={(chosen) => void unitsHolder.choose(chosen)}
+          />
         </View>
       </ScrollView>
     </SafeAreaView>

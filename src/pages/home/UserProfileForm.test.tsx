@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openPickerRange, pickDate } from '../../components/datePicker/testing';
+import { feetAndInchesToCm, poundsToKg } from '../../models/units';
 import { UserProfile } from '../../models/userProfile';
 import { UserProfileForm, type UserProfileFormProps } from './UserProfileForm';
 
@@ -12,7 +13,15 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 function renderForm(props: Partial<UserProfileFormProps> = {}) {
   const onSubmit = jest.fn<void, [UserProfile]>();
-  const all: UserProfileFormProps = { initialProfile: null, isSaving: false, onSubmit, submitLabel: 'Save profile', ...props };
+  const all: UserProfileFormProps = {
+    initialProfile: null,
+    isSaving: false,
+    onSubmit,
+    submitLabel: 'Save profile',
+    units: 'metric',
+    onChooseUnits: jest.fn(),
+    ...props,
+  };
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <UserProfileForm {...all} />
@@ -120,13 +129,16 @@ describe('UserProfileForm', () => {
     expect(latest).toEqual(new Date(today.getFullYear() - 13, today.getMonth(), today.getDate()));
   });
 
-  it('prefills with one decimal and saves the rounded weight unchanged', () => {
+  it('prefills with one decimal; an untouched weight keeps its stored value, a typed one is taken as typed', () => {
     const { onSubmit } = renderForm({ initialProfile: stored() });
     expect(screen.getByLabelText('Weight (kg)').props.value).toBe('72.3');
     expect(screen.getByLabelText('Height (cm)').props.value).toBe('176.0');
     expect(screen.getByText('1990-05-20')).toBeTruthy();
     submit();
-    expect(onSubmit.mock.calls[0][0].weightKg).toBe(72.3);
+    expect(onSubmit.mock.calls[0][0].weightKg).toBe(72.26);
+    type('Weight (kg)', '72.4');
+    submit();
+    expect(onSubmit.mock.calls[1][0].weightKg).toBe(72.4);
   });
 
   it('counts a stored goal outside the catalogue but leaves it out of the record', () => {
@@ -156,5 +168,99 @@ describe('UserProfileForm', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SAVE PROFILE' }));
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Name')).toBeDisabled();
+  });
+});
+
+describe('UserProfileForm in pounds and feet', () => {
+  function fillImperial({ weight = '176.4', feet = '5', inches = '11' } = {}) {
+    type('Name', 'Jane');
+    pickDate('Date of birth', new Date(1990, 4, 20));
+    type('Weight (lb)', weight);
+    type('Height (ft)', feet);
+    type('Height (in)', inches);
+    ['Energy', 'Strength', 'Fat loss'].forEach(tapGoal);
+  }
+
+  it('takes the weight in pounds and the height in feet and inches, and hands over exact metric figures', () => {
+    const { onSubmit } = renderForm({ units: 'imperial' });
+    expect(screen.queryByLabelText('Weight (kg)')).toBeNull();
+    expect(screen.queryByLabelText('Height (cm)')).toBeNull();
+    expect(screen.getByText('67-661 lb')).toBeTruthy();
+    fillImperial();
+    submit();
+    expect(onSubmit.mock.calls[0][0]).toMatchObject({ weightKg: poundsToKg(176.4), heightCm: feetAndInchesToCm(5, 11) });
+  });
+
+  it.each([
+    [{ weight: '' , feet: '', inches: '' }, ['Enter a valid weight (lb)', 'Enter a valid height (ft in)']],
+    [{ weight: '662' }, ['Weight must be between 67 and 661 lb']],
+    [{ weight: '66.9' }, ['Weight must be between 67 and 661 lb']],
+    [{ weight: '29' }, ['Weight must be between 67 and 661 lb']],
+    [{ feet: '5.5' }, ['Enter a valid height (ft in)']],
+    [{ feet: '0', inches: '0' }, ['Enter a valid height (ft in)']],
+    [{ inches: '12' }, ['Inches must be between 0 and 11.9']],
+    [{ inches: '10.25' }, ['Inches must be between 0 and 11.9']],
+    [{ feet: 'x', inches: '-1' }, ['Enter a valid height (ft in)', 'Inches must be between 0 and 11.9']],
+  ])('%p gives %p', (fields, messages) => {
+    const { onSubmit } = renderForm({ units: 'imperial' });
+    fillImperial(fields);
+    submit();
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ weight: '67', inches: '' }, poundsToKg(67), feetAndInchesToCm(5, 0)],
+    [{ weight: '661', feet: '', inches: '11,5' }, poundsToKg(661), feetAndInchesToCm(0, 11.5)],
+  ])('accepts %p', (fields, weightKg, heightCm) => {
+    const { onSubmit } = renderForm({ units: 'imperial' });
+    fillImperial(fields);
+    submit();
+    expect(onSubmit.mock.calls[0][0]).toMatchObject({ weightKg, heightCm });
+  });
+
+  it('prefills a stored profile in pounds, feet and inches and keeps its exact figures when saved unchanged', () => {
+    const { onSubmit } = renderForm({ units: 'imperial', initialProfile: stored({ weightKg: 80, heightCm: 180 }) });
+    expect(screen.getByLabelText('Weight (lb)').props.value).toBe('176.4');
+    expect(screen.getByLabelText('Height (ft)').props.value).toBe('5');
+    expect(screen.getByLabelText('Height (in)').props.value).toBe('10.9');
+    submit();
+    expect(onSubmit.mock.calls[0][0]).toMatchObject({ weightKg: 80, heightCm: 180 });
+  });
+
+  it('shows what was typed in the other units when they change, and the same figures again on the way back', () => {
+    const { onSubmit, rerender } = renderForm({ units: 'imperial' });
+    fillImperial({ weight: '165', feet: '6', inches: '' });
+    rerender({ units: 'metric' });
+    expect(screen.getByLabelText('Weight (kg)').props.value).toBe('74.8');
+    expect(screen.getByLabelText('Height (cm)').props.value).toBe('182.9');
+    rerender({ units: 'imperial' });
+    expect(screen.getByLabelText('Weight (lb)').props.value).toBe('165.0');
+    expect(screen.getByLabelText('Height (ft)').props.value).toBe('6');
+    expect(screen.getByLabelText('Height (in)').props.value).toBe('0.0');
+    rerender({ units: 'metric' });
+    submit();
+    expect(onSubmit.mock.calls[0][0]).toMatchObject({ weightKg: poundsToKg(165), heightCm: feetAndInchesToCm(6, 0) });
+  });
+
+  it('clears the weight and height errors when the units change, and leaves a field that held no number empty', () => {
+    const { rerender } = renderForm({ units: 'metric' });
+    type('Weight (kg)', 'heavy');
+    submit();
+    expect(screen.getByText('Enter a valid weight (kg)')).toBeTruthy();
+    rerender({ units: 'imperial' });
+    expect(screen.queryByText('Enter a valid weight (kg)')).toBeNull();
+    expect(screen.queryByText('Enter a valid weight (lb)')).toBeNull();
+    expect(screen.getByLabelText('Weight (lb)').props.value).toBe('');
+    expect(screen.getByText('Enter your name')).toBeTruthy();
+  });
+
+  it('offers the two units as one choice', () => {
+    const onChooseUnits = jest.fn();
+    renderForm({ units: 'imperial', onChooseUnits });
+    expect(screen.getByRole('radio', { name: 'Imperial (lb, ft in)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Metric (kg, cm)' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Metric (kg, cm)' }));
+    expect(onChooseUnits).toHaveBeenCalledWith('metric');
   });
 });

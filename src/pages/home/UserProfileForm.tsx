@@ -6,20 +6,21 @@ import { DatePickerTarget, DatePickerValue } from '../../components/datePicker/D
 import { CheckBoxPressable } from '../../components/CheckBoxPressable';
 import { ZenInputField } from '../../components/ZenInputField';
 import { ZenPrimaryButton } from '../../components/ZenPrimaryButton';
+import { weightUnitSymbol, type Units } from '../../models/units';
 import type { UserProfile } from '../../models/userProfile';
 import {
   draftFromProfile,
   emptyDraft,
   maximumAge,
-  maximumWeightKg,
   minimumAge,
-  minimumWeightKg,
+  profileWeightLimits,
   type DraftMessages,
 } from '../../models/userProfileDraft';
 import { AppTypography, Colors, textVariant } from '../../theme';
 import {
   ProfileFields,
   type GoalChipProps,
+  type LookChoiceProps,
   type LookDateFieldProps,
   type LookGoalsProps,
   type LookTextFieldProps,
@@ -28,14 +29,24 @@ import {
 import { useProfileDraft } from '../profileForm/useProfileDraft';
 import { FieldErrorRegion } from '../../components/FieldErrorRegion';
 
-export const profileFormMessages: DraftMessages = {
-  nameMissing: 'Enter your name',
-  dateMissing: 'Select date of birth',
-  ageOutOfRange: `Age must be between ${minimumAge} and ${maximumAge}`,
-  weightInvalid: 'Enter a valid weight (kg)',
-  weightOutOfRange: `Weight must be between ${minimumWeightKg} and ${maximumWeightKg} kg`,
-  heightInvalid: 'Enter a valid height (cm)',
-  tooFewGoals: 'Select at least 3 health goals',
+function messagesIn(units: Units): DraftMessages {
+  const { min, max } = profileWeightLimits[units];
+  const symbol = weightUnitSymbol(units);
+  return {
+    nameMissing: 'Enter your name',
+    dateMissing: 'Select date of birth',
+    ageOutOfRange: `Age must be between ${minimumAge} and ${maximumAge}`,
+    weightInvalid: `Enter a valid weight (${symbol})`,
+    weightOutOfRange: `Weight must be between ${min} and ${max} ${symbol}`,
+    heightInvalid: units === 'imperial' ? 'Enter a valid height (ft in)' : 'Enter a valid height (cm)',
+    heightInchesInvalid: 'Inches must be between 0 and 11.9',
+    tooFewGoals: 'Select at least 3 health goals',
+  };
+}
+
+export const profileFormMessages: Readonly<Record<Units, DraftMessages>> = {
+  metric: messagesIn('metric'),
+  imperial: messagesIn('imperial'),
 };
 
 export interface UserProfileFormProps {
@@ -45,19 +56,22 @@ export interface UserProfileFormProps {
   isSaving: boolean;
   onSubmit: (profile: UserProfile) => void;
   submitLabel: string;
+  /** The units the weight and height are shown and typed in. */
+  units: Units;
+  onChooseUnits: (units: Units) => void;
 }
 
 /** The profile's five values with validation; hands a new record to its host and saves nothing itself. */
-export function UserProfileForm({ initialProfile, isSaving, onSubmit, submitLabel }: UserProfileFormProps) {
-  const form = useProfileDraft(() => (initialProfile ? draftFromProfile(initialProfile) : emptyDraft));
+export function UserProfileForm({ initialProfile, isSaving, onSubmit, submitLabel, units, onChooseUnits }: UserProfileFormProps) {
+  const form = useProfileDraft(() => (initialProfile ? draftFromProfile(initialProfile, units) : emptyDraft(units)), units);
   const { setDraft } = form;
   const shownProfile = useRef(initialProfile);
 
   // A different record (a saved edit is always a new one) refills the form; errors stay.
   useEffect(() => {
-    if (initialProfile && initialProfile !== shownProfile.current) setDraft(draftFromProfile(initialProfile));
+    if (initialProfile && initialProfile !== shownProfile.current) setDraft(draftFromProfile(initialProfile, units));
     shownProfile.current = initialProfile;
-  }, [initialProfile, setDraft]);
+  }, [initialProfile, setDraft, units]);
 
   const _submit = () => {
     const profile = form.validate(profileFormMessages);
@@ -73,6 +87,7 @@ export function UserProfileForm({ initialProfile, isSaving, onSubmit, submitLabe
         enabled={!isSaving}
         onEdit={form.edit}
         onToggleGoal={form.toggleGoal}
+        onChooseUnits={onChooseUnits}
       />
       <View style={styles.button}>
         <ZenPrimaryButton
@@ -127,13 +142,14 @@ const _DobField = function DobField({ field, date, errorText, enabled, ...picker
   );
 };
 
-const _GoalChip = function GoalChip({ goal, selected, enabled, onToggle }: GoalChipProps) {
+const _GoalChip = function GoalChip({ goal, selected, enabled, onToggle, radio }: GoalChipProps) {
   return (
     <CheckBoxPressable
       label={goal}
       checked={selected}
       enabled={enabled}
       onToggle={onToggle}
+      role={radio ? 'radio' : 'checkbox'}
       style={[styles.chip, selected ? styles.chipSelected : null]}
     >
       <Text style={[AppTypography.chip, selected ? styles.chipTextSelected : null]}>{goal}</Text>
@@ -158,8 +174,21 @@ function _Goals({ chips, errorText }: LookGoalsProps) {
   );
 }
 
+/** A heading over a row of chips of which one is chosen. */
+function _Choice({ label, chips }: LookChoiceProps) {
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.choice}>
+      <Text aria-hidden style={AppTypography.labelLarge}>
+        {label}
+      </Text>
+      <View style={styles.chips}>{chips}</View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   form: { gap: 16 },
+  choice: { gap: 10 },
   goalsError: { marginTop: 16 },
   pair: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   muted: textVariant(AppTypography.bodySmall, { color: Colors.white50 }),
@@ -188,4 +217,11 @@ const styles = StyleSheet.create({
 });
 
 /** Boxed fields with help lines, and plain chips. */
-const boxedLook: ProfileFieldsLook = { TextField: _TextField, DateField: _DobField, GoalChip: _GoalChip, Goals: _Goals, pair: styles.pair };
+const boxedLook: ProfileFieldsLook = {
+  TextField: _TextField,
+  DateField: _DobField,
+  GoalChip: _GoalChip,
+  Goals: _Goals,
+  Choice: _Choice,
+  pair: styles.pair,
+};

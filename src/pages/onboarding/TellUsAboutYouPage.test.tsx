@@ -6,9 +6,12 @@ import { pickDate } from '../../components/datePicker/testing';
 import { hideMessageBar, MessageBarHost } from '../../components/messageBar';
 import { RegistryProvider } from '../../core/react';
 import { Registry } from '../../core/registry';
+import { feetAndInchesToCm, poundsToKg } from '../../models/units';
 import { UserProfile } from '../../models/userProfile';
+import { preferencesProvider } from '../../providers/preferencesProvider';
 import { userProfileProvider, userProfileStorageProvider } from '../../providers/userProfileProvider';
 import { UserProfileStorageService } from '../../services/userProfileStorageService';
+import { FakePreferences } from '../../testing/fakePreferences';
 import { TellUsAboutYouPage } from './TellUsAboutYouPage';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -27,7 +30,13 @@ async function renderPage({ stored = null as UserProfile | null, saveFails = fal
     setItem,
     removeItem: async (key) => void values.delete(key),
   });
-  const registry = new Registry({ overrides: [[userProfileStorageProvider, storage]] });
+  const registry = new Registry({
+    overrides: [
+      [userProfileStorageProvider, storage],
+      // The units preference of each test starts unset.
+      [preferencesProvider, new FakePreferences()],
+    ],
+  });
   const holder = registry.read(userProfileProvider);
   await act(async () => {});
   const view = render(
@@ -125,6 +134,39 @@ describe('TellUsAboutYouPage validation', () => {
     expect(screen.queryByText('Pick at least 3 goals')).toBeNull();
     tapGoal('Recovery');
     expect(screen.queryByText('Pick at least 3 goals')).toBeNull();
+  });
+});
+
+describe('TellUsAboutYouPage in pounds and feet', () => {
+  const chooseImperial = () => fireEvent.press(screen.getByRole('radio', { name: 'Imperial (lb, ft in)' }));
+
+  it.each([
+    [{ 'Weight (lb)': '66.9' }, '67–661 lb only'],
+    [{ 'Weight (lb)': '661.1' }, '67–661 lb only'],
+    [{ 'Weight (lb)': '' }, 'Enter your weight'],
+    [{ 'Height (ft)': '5', 'Height (in)': '12' }, '0–11.9 in only'],
+    [{ 'Height (ft)': '', 'Height (in)': '' }, 'Enter your height'],
+  ])('%p gives %s', async (fields, message) => {
+    await renderPage();
+    chooseImperial();
+    for (const [label, text] of Object.entries(fields)) type(label, text);
+    pressContinue();
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('saves a profile typed in pounds and feet as exact kilograms and centimetres', async () => {
+    const { holder } = await renderPage();
+    chooseImperial();
+    expect(screen.getByRole('radio', { name: 'Imperial (lb, ft in)' })).toBeChecked();
+    type('Name', 'Jane');
+    pickDate('Date of birth', new Date(1990, 4, 20));
+    type('Weight (lb)', '176.4');
+    type('Height (ft)', '5');
+    type('Height (in)', '11');
+    ['Energy', 'Strength', 'Fat loss'].forEach(tapGoal);
+    pressContinue();
+    await act(async () => jest.advanceTimersByTime(1200));
+    expect(holder.state.profile).toMatchObject({ weightKg: poundsToKg(176.4), heightCm: feetAndInchesToCm(5, 11) });
   });
 });
 

@@ -6,17 +6,18 @@ import { CrossFade, FadeSlideAnimation, intervalOf } from '../../components/anim
 import { showErrorBar } from '../../components/messageBar';
 import { ZenPrimaryButton } from '../../components/ZenPrimaryButton';
 import { useRead } from '../../core/react';
+import { weightUnitSymbol, type Units } from '../../models/units';
 import {
   draftFromProfile,
   emptyDraft,
   maximumAge,
-  maximumWeightKg,
   minimumAge,
-  minimumWeightKg,
+  profileWeightLimits,
   type DraftErrors,
   type DraftMessages,
   type ProfileDraft,
 } from '../../models/userProfileDraft';
+import { unitsProvider, useUnits } from '../../providers/unitsProvider';
 import { userProfileProvider } from '../../providers/userProfileProvider';
 import { AppTypography, Colors, emphasizedCurve, formColumn, horizontalMargin, textVariant } from '../../theme';
 import { ProfileFields } from '../profileForm/ProfileFields';
@@ -26,14 +27,23 @@ import { lineLook } from './lineFields';
 import { onboardingTitleStyle } from './onboardingStyles';
 import { RestoreFromBackupButton } from './RestoreFromBackupButton';
 
-export const onboardingMessages: DraftMessages = {
-  nameMissing: 'Enter your name',
-  dateMissing: 'Select your date of birth',
-  ageOutOfRange: `Age must be between ${minimumAge} and ${maximumAge}`,
-  weightInvalid: 'Enter your weight',
-  weightOutOfRange: `${minimumWeightKg}–${maximumWeightKg} kg only`,
-  heightInvalid: 'Enter your height',
-  tooFewGoals: 'Pick at least 3 goals',
+function messagesIn(units: Units): DraftMessages {
+  const { min, max } = profileWeightLimits[units];
+  return {
+    nameMissing: 'Enter your name',
+    dateMissing: 'Select your date of birth',
+    ageOutOfRange: `Age must be between ${minimumAge} and ${maximumAge}`,
+    weightInvalid: 'Enter your weight',
+    weightOutOfRange: `${min}–${max} ${weightUnitSymbol(units)} only`,
+    heightInvalid: 'Enter your height',
+    heightInchesInvalid: '0–11.9 in only',
+    tooFewGoals: 'Pick at least 3 goals',
+  };
+}
+
+export const onboardingMessages: Readonly<Record<Units, DraftMessages>> = {
+  metric: messagesIn('metric'),
+  imperial: messagesIn('imperial'),
 };
 
 export const onboardingSaveFallback = 'Unable to save. Try again.';
@@ -45,10 +55,12 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** The one-time questionnaire; the session gate moves on to "/home" once the profile is saved. */
 export function TellUsAboutYouPage() {
   const holder = useRead(userProfileProvider);
+  const unitsHolder = useRead(unitsProvider);
+  const units = useUnits();
   const form = useProfileDraft(() => {
     const stored = holder.state.profile;
-    return stored ? draftFromProfile(stored) : emptyDraft;
-  });
+    return stored ? draftFromProfile(stored, units) : emptyDraft(units);
+  }, units);
   const [submitted, setSubmitted] = useState(false);
   // Measured here, where the height is bounded by the screen, so the question list can scroll.
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);
@@ -69,6 +81,10 @@ export function TellUsAboutYouPage() {
 
   const _toggleGoal = (goal: string) => {
     if (!submitting.current) form.toggleGoal(goal);
+  };
+
+  const _chooseUnits = (chosen: Units) => {
+    if (!submitting.current) void unitsHolder.choose(chosen);
   };
 
   const _submit = async () => {
@@ -108,6 +124,7 @@ export function TellUsAboutYouPage() {
               entrance={entrance}
               onEdit={form.edit}
               onToggleGoal={_toggleGoal}
+              onChooseUnits={_chooseUnits}
               onSubmit={_submit}
             />
           )}
@@ -126,11 +143,12 @@ interface FormProps {
   entrance: Animated.AnimatedInterpolation<number>;
   onEdit: EditDraft;
   onToggleGoal: (goal: string) => void;
+  onChooseUnits: (units: Units) => void;
   onSubmit: () => void;
 }
 
 /** The header and the scrolling questions, entering together from slightly below. */
-const _Form = function Form({ height, draft, errors, enabled, entrance, onEdit, onToggleGoal, onSubmit }: FormProps) {
+const _Form = function Form({ height, draft, errors, enabled, entrance, onEdit, onToggleGoal, onChooseUnits, onSubmit }: FormProps) {
   const { width } = useWindowDimensions();
   const margin = horizontalMargin(width);
 
@@ -160,6 +178,7 @@ const _Form = function Form({ height, draft, errors, enabled, entrance, onEdit, 
                 enabled={enabled}
                 onEdit={onEdit}
                 onToggleGoal={onToggleGoal}
+                onChooseUnits={onChooseUnits}
               />
               <View style={styles.button}>
                 <ZenPrimaryButton

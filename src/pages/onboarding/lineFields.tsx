@@ -6,7 +6,7 @@ import { DatePickerTarget, DatePickerValue } from '../../components/datePicker/D
 import { TYPED_DATE_FORMAT } from '../../components/datePicker/typedDate';
 import { webStyle } from '../../components/webStyle';
 import { AppTypography, Colors, textVariant } from '../../theme';
-import type { LookDateFieldProps, LookGoalsProps, LookTextFieldProps, ProfileFieldsLook } from '../profileForm/ProfileFields';
+import type { LookChoiceProps, LookDateFieldProps, LookGoalsProps, LookTextFieldProps, ProfileFieldsLook } from '../profileForm/ProfileFields';
 import { GoalChip } from './GoalChip';
 import { FieldErrorRegion } from '../../components/FieldErrorRegion';
 
@@ -96,6 +96,18 @@ function _LineGoals({ chips, errorText }: LookGoalsProps) {
   );
 }
 
+/** A label over a row of chips of which one is chosen, as the date's label sits over its row. */
+function _LineChoice({ label, chips }: LookChoiceProps) {
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label}>
+      <Text aria-hidden style={[floatingLabelStyle, styles.labelRow]}>
+        {label}
+      </Text>
+      <View style={styles.chips}>{chips}</View>
+    </View>
+  );
+}
+
 const inputLine = AppTypography.input.lineHeight;
 
 const styles = StyleSheet.create({
@@ -134,5 +146,6 @@ export const lineLook: ProfileFieldsLook = {
   DateField: _LineDateField,
   GoalChip,
   Goals: _LineGoals,
+  Choice: _LineChoice,
   pair: styles.pair,
 };

@@ -13,7 +13,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // Both profile pages draw the same fields, each in its own look; each look must carry every part of a field.
 const pages: [string, () => ReactElement, string[]][] = [
-  ['the profile form', () => <UserProfileForm initialProfile={null} isSaving={false} onSubmit={() => undefined} submitLabel="Save" />, ['30-300 kg', 'Age must be between 13 and 120']],
+  ['the profile form', () => <UserProfileForm initialProfile={null} isSaving={false} onSubmit={() => undefined} submitLabel="Save" units="metric" onChooseUnits={() => undefined} />, ['30-300 kg', 'Age must be between 13 and 120']],
   ['the onboarding page', () => <TellUsAboutYouPage />, []],
 ];
 

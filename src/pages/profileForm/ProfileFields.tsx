@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { unitsLabels, unitsOptions, type Units } from '../../models/units';
 import { healthGoalOptions } from '../../models/userProfile';
 import type { DraftErrors, ProfileDraft } from '../../models/userProfileDraft';
 import { dobRange } from './dobRange';
@@ -31,6 +32,14 @@ export interface GoalChipProps {
   selected: boolean;
   enabled: boolean;
   onToggle: () => void;
+  /** One of a group of which exactly one is chosen (the units), rather than a check box. */
+  radio?: boolean;
+}
+
+export interface LookChoiceProps {
+  label: string;
+  /** One chip per option. */
+  chips: ReactNode;
 }
 
 export interface LookGoalsProps {
@@ -45,6 +54,8 @@ export interface ProfileFieldsLook {
   DateField: ComponentType<LookDateFieldProps>;
   GoalChip: ComponentType<GoalChipProps>;
   Goals: ComponentType<LookGoalsProps>;
+  /** A labelled row of chips of which one is chosen. */
+  Choice: ComponentType<LookChoiceProps>;
   pair: StyleProp<ViewStyle>;
 }
 
@@ -55,15 +66,32 @@ export interface ProfileFieldsProps {
   enabled: boolean;
   onEdit: EditDraft;
   onToggleGoal: (goal: string) => void;
+  /** Chooses the units the weight and height are shown and typed in. */
+  onChooseUnits: (units: Units) => void;
 }
 
 /** The profile's fields and goal chips in the host's look; the host's column spaces them and adds its button. */
-export function ProfileFields({ look, draft, errors, enabled, onEdit, onToggleGoal }: ProfileFieldsProps) {
+export function ProfileFields({ look, draft, errors, enabled, onEdit, onToggleGoal, onChooseUnits }: ProfileFieldsProps) {
   const range = dobRange(draft.dateOfBirth);
-  const { TextField, DateField, GoalChip, Goals } = look;
+  const { TextField, DateField, GoalChip, Goals, Choice } = look;
 
   const field = (shown: ProfileField) =>
-    shown.kind === 'date' ? (
+    shown.kind === 'units' ? (
+      <Choice
+        key={shown.label}
+        label={shown.label}
+        chips={unitsOptions.map((units) => (
+          <GoalChip
+            key={units}
+            goal={unitsLabels[units]}
+            selected={draft.units === units}
+            enabled={enabled}
+            onToggle={() => onChooseUnits(units)}
+            radio
+          />
+        ))}
+      />
+    ) : shown.kind === 'date' ? (
       <DateField
         key={shown.label}
         field={shown}
@@ -92,7 +120,7 @@ export function ProfileFields({ look, draft, errors, enabled, onEdit, onToggleGo
 
   return (
     <>
-      {profileFieldRows.map((row) =>
+      {profileFieldRows(draft.units).map((row) =>
         row.length === 1 ? (
           field(row[0])
         ) : (

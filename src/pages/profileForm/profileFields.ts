@@ -1,11 +1,10 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { maximumAge, maximumWeightKg, minimumAge, minimumWeightKg, type DraftErrors, type ProfileDraft } from '../../models/userProfileDraft';
+import { weightUnitSymbol, type Units } from '../../models/units';
+import { maximumAge, minimumAge, profileWeightLimits, type DraftErrors } from '../../models/userProfileDraft';
 
 interface FieldBase {
   label: string;
-  /** Where the field's value lives in the draft. */
-  draftKey: keyof ProfileDraft;
   /** The error shown beside the field, which editing it removes. */
   errorKey: keyof DraftErrors;
   /** A line under the field while it shows no error, in looks that have one. */
@@ -14,7 +13,8 @@ interface FieldBase {
 
 export interface ProfileTextField extends FieldBase {
   kind: 'text';
-  draftKey: 'name' | 'weightText' | 'heightText';
+  /** Where the field's value lives in the draft. */
+  draftKey: 'name' | 'weightText' | 'heightText' | 'heightFeetText' | 'heightInchesText';
   hint: string;
   keyboardType?: KeyboardTypeOptions;
 }
@@ -24,7 +24,13 @@ export interface ProfileDateField extends FieldBase {
   draftKey: 'dateOfBirth';
 }
 
-export type ProfileField = ProfileTextField | ProfileDateField;
+/** The choice of units the weight and height below it are typed in. */
+export interface ProfileUnitsField {
+  kind: 'units';
+  label: string;
+}
+
+export type ProfileField = ProfileTextField | ProfileDateField | ProfileUnitsField;
 
 const nameField: ProfileTextField = { kind: 'text', label: 'Name', hint: 'Jane Doe', draftKey: 'name', errorKey: 'name' };
 
@@ -36,17 +42,23 @@ const dateOfBirthField: ProfileDateField = {
   help: `Age must be between ${minimumAge} and ${maximumAge}`,
 };
 
-const weightField: ProfileTextField = {
-  kind: 'text',
-  label: 'Weight (kg)',
-  hint: '72',
-  keyboardType: 'decimal-pad',
-  draftKey: 'weightText',
-  errorKey: 'weight',
-  help: `${minimumWeightKg}-${maximumWeightKg} kg`,
-};
+const unitsField: ProfileUnitsField = { kind: 'units', label: 'Units' };
 
-const heightField: ProfileTextField = {
+function weightField(units: Units): ProfileTextField {
+  const { min, max } = profileWeightLimits[units];
+  const symbol = weightUnitSymbol(units);
+  return {
+    kind: 'text',
+    label: `Weight (${symbol})`,
+    hint: units === 'imperial' ? '160' : '72',
+    keyboardType: 'decimal-pad',
+    draftKey: 'weightText',
+    errorKey: 'weight',
+    help: `${min}-${max} ${symbol}`,
+  };
+}
+
+const heightCmField: ProfileTextField = {
   kind: 'text',
   label: 'Height (cm)',
   hint: '176',
@@ -55,5 +67,30 @@ const heightField: ProfileTextField = {
   errorKey: 'height',
 };
 
-/** The profile's fields row by row, as both profile pages lay them out; two in a row share it in equal widths. */
-export const profileFieldRows: readonly (readonly ProfileField[])[] = [[nameField], [dateOfBirthField], [weightField, heightField]];
+const heightFeetField: ProfileTextField = {
+  kind: 'text',
+  label: 'Height (ft)',
+  hint: '5',
+  keyboardType: 'number-pad',
+  draftKey: 'heightFeetText',
+  errorKey: 'height',
+};
+
+const heightInchesField: ProfileTextField = {
+  kind: 'text',
+  label: 'Height (in)',
+  hint: '9',
+  keyboardType: 'decimal-pad',
+  draftKey: 'heightInchesText',
+  errorKey: 'heightInches',
+};
+
+/**
+ * The profile's fields row by row, as both profile pages lay them out; fields
+ * in one row share it in equal widths. In imperial the weight has a row of its
+ * own and the height's feet and inches share the next.
+ */
+export function profileFieldRows(units: Units): readonly (readonly ProfileField[])[] {
+  const figures = units === 'metric' ? [[weightField(units), heightCmField]] : [[weightField(units)], [heightFeetField, heightInchesField]];
+  return [[nameField], [dateOfBirthField], [unitsField], ...figures];
+}

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
+import type { Units } from '../../models/units';
 import type { UserProfile } from '../../models/userProfile';
 import {
+  draftInUnits,
   hasDraftErrors,
   minimumGoals,
   noDraftErrors,
@@ -15,10 +17,19 @@ import {
 
 export type EditDraft = <K extends keyof ProfileDraft>(key: K, value: ProfileDraft[K], clears: keyof DraftErrors) => void;
 
-/** What a profile page holds while the user fills it in, and the edits it allows. */
-export function useProfileDraft(initialDraft: () => ProfileDraft) {
+/**
+ * What a profile page holds while the user fills it in, and the edits it
+ * allows. The draft follows `units`: when they change, the weight and height
+ * are shown again in the new units and their errors go.
+ */
+export function useProfileDraft(initialDraft: () => ProfileDraft, units: Units) {
   const [draft, setDraft] = useState<ProfileDraft>(initialDraft);
   const [errors, setErrors] = useState<DraftErrors>(noDraftErrors);
+
+  if (draft.units !== units) {
+    setDraft(draftInUnits(draft, units));
+    setErrors({ ...errors, weight: null, height: null, heightInches: null });
+  }
 
   /** Sets one value; its field's error goes at once, even while the new value is still invalid. */
   const edit: EditDraft = (key, value, clears) => {
@@ -33,9 +44,9 @@ export function useProfileDraft(initialDraft: () => ProfileDraft) {
     if (selectedGoals.size >= minimumGoals) setErrors((current) => ({ ...current, goals: null }));
   };
 
-  /** Shows every error at once; the record the draft stands for when there is none. */
-  const validate = (messages: DraftMessages): UserProfile | null => {
-    const found = validateDraft(draft, messages);
+  /** Shows every error at once, worded for the draft's units; the record the draft stands for when there is none. */
+  const validate = (messages: Readonly<Record<Units, DraftMessages>>): UserProfile | null => {
+    const found = validateDraft(draft, messages[draft.units]);
     setErrors(found);
     return hasDraftErrors(found) ? null : profileFromDraft(draft);
   };
