@@ -1,5 +1,7 @@
+import { useSyncExternalStore } from 'react';
+
 import { Notifier } from '../core/notifier';
-import { useWatch } from '../core/react';
+import { useRead } from '../core/react';
 import { provider } from '../core/registry';
 import type { Units } from '../models/units';
 import { deviceUsesUsUnits } from '../services/platform/measurementSystem';
@@ -78,7 +80,12 @@ export const unitsProvider = provider(
   'unitsProvider',
 );
 
-/** The units the screen shows; it re-renders when they change. */
+/** The units the screen shows; it re-renders only when they change, not when the stored choice is merely read. */
 export function useUnits(): Units {
-  return useWatch(unitsProvider).units;
+  const holder = useRead(unitsProvider);
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state.units,
+    () => holder.state.units,
+  );
 }
