@@ -1,3 +1,7 @@
+// The tests run in a zone with daylight saving and a negative offset, as the end-to-end runs do, so
+// that day and clock-change faults show on any machine. Set before the workers start, which inherit it.
+process.env.TZ = process.env.TZ || 'America/New_York';
+
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/*.test.ts'],

@@ -35,9 +35,10 @@ describe('AiChatHistoryStorageService on SQLite', () => {
     ]);
   });
 
-  it("stores local date-times and reads one companion's messages back by time, equal times in insertion order", async () => {
+  it("stores local date-times and reads one companion's messages back in the order they were stored, whatever their times", async () => {
     const noon = new Date(2026, 2, 8, 12, 0, 0, 5);
-    await service.insertMessage('zeus', aMessage('assistant', 'later', new Date(2026, 2, 8, 12, 0, 1)));
+    // A clock set back between two messages: the second carries the earlier time.
+    await service.insertMessage('zeus', aMessage('assistant', 'before the clock moved', new Date(2026, 2, 8, 12, 0, 1)));
     await service.insertMessage('zeus', aMessage('user', 'first at noon', noon));
     await service.insertMessage('hades', aMessage('user', 'not for zeus', noon));
     await service.insertMessage('zeus', aMessage('assistant', 'second at noon', noon));
@@ -46,13 +47,36 @@ describe('AiChatHistoryStorageService on SQLite', () => {
     expect(raw().prepare('SELECT created_at FROM chat_messages WHERE id = 2').get()).toEqual({ created_at: '2026-03-08T12:00:00.005' });
     const messages = await service.getMessages('zeus');
     expect(messages.map((m) => [m.role, m.text, m.createdAt.getTime()])).toEqual([
+      ['assistant', 'before the clock moved', new Date(2026, 2, 8, 12, 0, 1).getTime()],
       ['user', 'first at noon', noon.getTime()],
       ['assistant', 'second at noon', noon.getTime()],
       ['assistant', 'second at noon', noon.getTime()],
-      ['assistant', 'later', new Date(2026, 2, 8, 12, 0, 1).getTime()],
     ]);
     expect(Object.isFrozen(messages)).toBe(true);
     expect(await service.getMessages('poseidon')).toEqual([]);
+  });
+
+  // The tests run in New York's zone unless TZ says otherwise (jest.config.js).
+  const inNewYork = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/New_York';
+  (inNewYork ? describe : describe.skip)('in New York, across the night the clocks go back (1 November 2026, 02:00 EDT to 01:00 EST)', () => {
+    it('keeps the order of the messages and their clock times as written', async () => {
+      // 01:30 EDT, then 40 minutes later 01:10 EST: the local time text repeats the hour.
+      const beforeChange = new Date(Date.UTC(2026, 10, 1, 5, 30));
+      const afterChange = new Date(Date.UTC(2026, 10, 1, 6, 10));
+      expect(afterChange.getTimezoneOffset() - beforeChange.getTimezoneOffset()).toBe(60);
+      await service.insertMessage('zeus', aMessage('user', 'at half past one, summer time', beforeChange));
+      await service.insertMessage('zeus', aMessage('assistant', 'at ten past one, winter time', afterChange));
+
+      expect(raw().prepare('SELECT created_at FROM chat_messages ORDER BY id').all()).toEqual([
+        { created_at: '2026-11-01T01:30:00.000' },
+        { created_at: '2026-11-01T01:10:00.000' },
+      ]);
+      const messages = await service.getMessages('zeus');
+      expect(messages.map((m) => [m.text, m.createdAt.getHours(), m.createdAt.getMinutes()])).toEqual([
+        ['at half past one, summer time', 1, 30],
+        ['at ten past one, winter time', 1, 10],
+      ]);
+    });
   });
 
   it('reads odd stored values with defaults instead of failing', async () => {
@@ -64,11 +88,11 @@ describe('AiChatHistoryStorageService on SQLite', () => {
 
     const messages = await service.getMessages('zeus');
     expect(messages.map((m) => [m.role, m.text, m.createdAt.getTime()])).toEqual([
-      // Text that is not a date sorts first by its text and comes back as the epoch.
-      ['user', 'no such day', 0],
       ['assistant', 'capital role', new Date(2026, 2, 1, 8, 0, 0).getTime()],
       ['assistant', 'other role', new Date(2026, 2, 1, 8, 0, 1).getTime()],
+      // Text that is not a date comes back as the epoch.
       ['user', 'bad date', 0],
+      ['user', 'no such day', 0],
     ]);
   });
 

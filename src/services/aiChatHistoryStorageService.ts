@@ -66,11 +66,15 @@ export class AiChatHistoryStorageService {
     });
   }
 
-  /** One companion's messages, oldest first; messages of the same moment in the order they were stored. */
+  /**
+   * One companion's messages in the order they were stored (by row id). Not by
+   * their time text: local time repeats an hour when the clocks go back, and
+   * jumps when the device changes zone.
+   */
   async getMessages(companionId: string): Promise<readonly ChatMessage[]> {
     const db = await this.database();
     const rows = await db.query<ChatMessageRow>(
-      'SELECT role, text, created_at FROM chat_messages WHERE companion_id = ? ORDER BY created_at ASC, id ASC',
+      'SELECT role, text, created_at FROM chat_messages WHERE companion_id = ? ORDER BY id ASC',
       [companionId],
     );
     return Object.freeze(rows.map(messageFromRow));
