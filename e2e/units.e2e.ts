@@ -145,3 +145,39 @@ test('a weight logged in pounds reads back as logged, also after a reload; switc
   const storedWeight = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!).weightKg as number, PROFILE_KEY);
   expect(storedWeight).toBe(poundsToKg(175));
 });
+
+test('the week change and the chart read in pounds; the same log reads in kilograms once metric is chosen', async ({
+  page,
+  context,
+  saveScreenshot,
+}) => {
+  await seedProfile(context, alex);
+  await page.clock.install({ time: new Date(2026, 2, 7, 8, 0) });
+  await signIn(page);
+  await expectPath(page, '/home');
+
+  /** Logs today's weight through the sheet, from the value it opens with. */
+  const logThroughSheet = async (steps: string[], logged: string) => {
+    await page.getByRole('button', { name: /Log today's weight/ }).click();
+    const sheet = page.getByRole('dialog');
+    await untilAtRest(sheet);
+    for (const step of steps) await sheet.getByRole('button', { name: step, exact: true }).click();
+    await sheet.getByRole('button', { name: `LOG  ${logged} LB`, exact: true }).click();
+    await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
+  };
+
+  await logThroughSheet(['+1'], '155.3');
+  await page.clock.setSystemTime(new Date(2026, 2, 8, 8, 0));
+  await page.reload();
+  await logThroughSheet(['\u22121', '\u22120.1', '\u22120.1'], '154.1');
+  await expect(page.getByText('-1.2 lb', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Weight chart of the last 2 logged days: latest 154.1 lb, down 1.2 lb in a week.')).toBeVisible();
+  await expect(latestWeight(page, '154.1 lb')).toBeVisible();
+  await saveScreenshot('home-chart-pounds');
+
+  await page.evaluate((key) => localStorage.setItem(key, 'metric'), UNITS_KEY);
+  await page.reload();
+  await expect(latestWeight(page, '69.9 kg')).toBeVisible();
+  await expect(page.getByText('-0.5 kg', { exact: true })).toBeVisible();
+  await saveScreenshot('home-chart-metric');
+});
