@@ -57,3 +57,37 @@ export function mealPhotoFile(name = 'lunch.jpg', width?: number, height?: numbe
 export function textFileNamedJpeg() {
   return { name: 'dinner.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('grocery list: eggs, rice, broccoli\n') };
 }
+
+/** A JPEG of two halves, `top` colour above `bottom`, as the sensor stored it. */
+export function twoHalvesJpeg(width: number, height: number, top: Rgb, bottom: Rgb): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    const [r, g, b] = y < height / 2 ? top : bottom;
+    for (let x = 0; x < width; x += 1) {
+      const at = (y * width + x) * 4;
+      data[at] = r;
+      data[at + 1] = g;
+      data[at + 2] = b;
+      data[at + 3] = 255;
+    }
+  }
+  return encode({ width, height, data }, 90).data;
+}
+
+/**
+ * `jpeg` with an EXIF orientation mark, as a phone held upright writes it:
+ * 6 means the stored picture is to be turned a quarter clockwise to stand as
+ * the camera saw it. The mark goes in an APP1 segment right after the file's start.
+ */
+export function withExifOrientation(jpeg: Buffer, orientation: number): Buffer {
+  const tiff = Buffer.from([
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian TIFF header, first IFD at 8
+    0x00, 0x01, // one entry
+    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, orientation >> 8, orientation & 0xff, 0x00, 0x00, // Orientation, SHORT, 1
+    0x00, 0x00, 0x00, 0x00, // no next IFD
+  ]);
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const length = payload.length + 2;
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, length >> 8, length & 0xff]), payload]);
+  return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
+}

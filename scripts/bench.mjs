@@ -35,6 +35,9 @@ const BACKUP_EXPORT_TARGET_MS = 3000;
 const BACKUP_IMPORT_TARGET_MS = 6000;
 const LONGEST_TASK_TARGET_MS = 100;
 const JAVASCRIPT_TARGET = 2;
+/** A 4000 x 3000 photo prepared within this (median), with no main-thread task of this length or more meanwhile. */
+const PHOTO_PREPARE_TARGET_MS = 150;
+const PHOTO_TASK_TARGET_MS = 50;
 
 const median = (values) => {
   if (values.length === 0) return null;
@@ -225,6 +228,8 @@ function photoFigures(photo) {
     saveMs,
     readAndBuildRequestMs: requestMs,
     totalMs: prepareMs + saveMs + requestMs,
+    /** The page's longest task (a long task is over 50 ms; 0: none) while one photo went through, median of the runs. */
+    longestMainThreadTaskMs: figure('longestTaskMs'),
     photoBytes: figure('photoBytes'),
     requestBodyBytes: figure('requestBodyBytes'),
     samples: photo.runs,
@@ -265,6 +270,10 @@ function judge(results) {
     coach.readGrowthExponent = growthExponent(coach.growth_read, coach.own_large / coach.own_small);
     targets.replyCleaningUnderOneMs = coach.clean_reply_ms < 1;
     targets.chatReadAtMostLinear = coach.readGrowthExponent <= 1.05;
+  }
+  if (results.mealPhoto) {
+    targets.photoPreparedWithin150Ms = results.mealPhoto.prepareMs < PHOTO_PREPARE_TARGET_MS;
+    targets.photoNoLongTask = results.mealPhoto.samples.every((run) => run.longestTaskMs < PHOTO_TASK_TARGET_MS);
   }
   if (startup?.homeToBlankRatio != null) targets.homeStartWithin1_2xBlank = startup.homeToBlankRatio <= HOME_START_TARGET;
   if (javaScript?.kor && javaScript?.blank) {
@@ -339,7 +348,11 @@ function report(results) {
     rows.push(
       [
         `meal photo 4000x3000 -> ${mealPhoto.preparedSize} (median of ${mealPhoto.runs})`,
-        `prepare ${ms(mealPhoto.prepareMs)} + keep ${ms(mealPhoto.saveMs)} + read and build request ${ms(mealPhoto.readAndBuildRequestMs)}`,
+        `prepare ${ms(mealPhoto.prepareMs)} (target < ${PHOTO_PREPARE_TARGET_MS} ms: ${yesNo(targets.photoPreparedWithin150Ms ?? null)}) + keep ${ms(mealPhoto.saveMs)} + read and build request ${ms(mealPhoto.readAndBuildRequestMs)}`,
+      ],
+      [
+        'meal photo, longest main-thread task meanwhile (median)',
+        `${mealPhoto.longestMainThreadTaskMs === 0 ? 'none over 50 ms' : ms(mealPhoto.longestMainThreadTaskMs)}  (target < ${PHOTO_TASK_TARGET_MS} ms: ${yesNo(targets.photoNoLongTask ?? null)})`,
       ],
       ['meal photo sizes', `${kib(mealPhoto.sourceBytes)} picked, ${kib(mealPhoto.photoBytes)} prepared, request body ${kib(mealPhoto.requestBodyBytes)}`],
     );

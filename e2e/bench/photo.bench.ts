@@ -2,7 +2,8 @@
  * Preparing a meal photo in Chromium: a 4000 × 3000 JPEG, as a phone camera
  * makes it, goes through the app's own photo path (decode, scale to 1400 px,
  * encode at quality 0.88, copy into IndexedDB, read back, build the analysis
- * request). Writes the samples to KOR_BENCH_PHOTO_OUT.
+ * request), and the page's longest task (over 50 ms) meanwhile. Writes the
+ * samples to KOR_BENCH_PHOTO_OUT.
  */
 import { writeFile } from 'node:fs/promises';
 
@@ -51,7 +52,7 @@ test('preparing a 4000 x 3000 photo for a meal', async ({ page, app }) => {
     return { bytes: jpeg.size };
   });
 
-  const runs: PhotoBenchmarkResult[] = [];
+  const runs: (PhotoBenchmarkResult & { longestTaskMs: number })[] = [];
   for (let run = 0; run < RUNS + 1; run += 1) {
     const result = await page.evaluate(async () => {
       const g = globalThis as unknown as {
@@ -60,9 +61,16 @@ test('preparing a 4000 x 3000 photo for a meal', async ({ page, app }) => {
       };
       // A new URL each run, as the picker makes one per pick, so no decoded picture is reused.
       const uri = URL.createObjectURL(g.__benchSource);
+      // The page's longest task while the photo is prepared: the page answers no tap during one.
+      const longTasks: PerformanceEntry[] = [];
+      const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+      observer.observe({ type: 'longtask' });
       try {
-        return await g.__KOR_PHOTO_BENCHMARK__(uri);
+        const measured = await g.__KOR_PHOTO_BENCHMARK__(uri);
+        longTasks.push(...observer.takeRecords());
+        return { ...measured, longestTaskMs: Math.max(0, ...longTasks.map((t) => t.duration)) };
       } finally {
+        observer.disconnect();
         URL.revokeObjectURL(uri);
       }
     });

@@ -6,6 +6,7 @@ import { WeightEntry } from '../models/weightEntry';
 import { AiChatHistoryStorageService } from '../services/aiChatHistoryStorageService';
 import { NutritionStorageService } from '../services/nutritionStorageService';
 import { openDatabase } from '../services/platform/database';
+import type { PhotoFiles } from '../services/platform/photoFiles.types';
 import { SecureStorageService } from '../services/secureStorageService';
 import { WeightStorageService } from '../services/weightStorageService';
 
@@ -89,10 +90,12 @@ export interface PhotoBenchmarkResult {
  * request body) and removes the copy again.
  */
 export function exposePhotoBenchmark(): void {
+  let photoFiles: Promise<PhotoFiles> | null = null;
   (globalThis as { __KOR_PHOTO_BENCHMARK__?: unknown }).__KOR_PHOTO_BENCHMARK__ = async (pickedUri: string): Promise<PhotoBenchmarkResult> => {
-    const { createPhotoFiles } = await import('../services/platform/photoFiles');
+    // One set of photo files for every run, as the app keeps one (with its worker).
+    photoFiles ??= import('../services/platform/photoFiles').then(({ createPhotoFiles }) => createPhotoFiles());
+    const photos = await photoFiles;
     const { NutritionAiService } = await import('../services/nutritionAiService');
-    const photos = createPhotoFiles();
     const t0 = performance.now();
     const prepared = await photos.prepare(pickedUri);
     const t1 = performance.now();

@@ -10,6 +10,7 @@ import {
   type PhotoFiles,
   type PreparedPhoto,
 } from './photoFiles.types';
+import { createPhotoWorkerClient, type PhotoWorkerClient } from './photoWorkerClient';
 
 /**
  * Meal photos in the browser. A prepared photo is a JPEG Blob held in memory
@@ -17,7 +18,13 @@ import {
  * reloads and, unlike a file written through OPFS's writable streams, works
  * in every browser the app supports), keyed by its stored path. Pictures are
  * shown through object URLs (`blob:`), so the page's Content-Security-Policy
- * needs `blob:` in img-src only; nothing here fetches a URL.
+ * needs `blob:` in img-src only; the only URLs fetched are the picker's own
+ * `blob:`/`data:` ones (connect-src).
+ *
+ * A picked photo is prepared in a worker with the browser's own decoder and
+ * encoder (photoWorkerClient.ts), so the page stays responsive while a 12-MP
+ * picture is scaled; where the browser cannot do that, or the worker refuses the
+ * file, expo-image-manipulator prepares it on the page.
  */
 const DB_NAME = 'kor_meal_photos';
 const DB_VERSION = 1;
@@ -70,7 +77,41 @@ function mimeTypeOf(path: string): string {
   return extension === 'jpg' ? 'image/jpeg' : `image/${extension}`;
 }
 
-export function createPhotoFiles(): PhotoFiles {
+/** The picked photo's bytes, or null when its URL cannot be read here (the slower path then reports it). */
+async function pickedBlob(uri: string): Promise<Blob | null> {
+  try {
+    const response = await fetch(uri);
+    return response.ok ? await response.blob() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Decodes, scales and encodes on the page, through expo-image-manipulator. */
+async function prepareOnPage(pickedUri: string): Promise<{ jpeg: Blob; width: number; height: number }> {
+  const size = await decodedSize(pickedUri);
+  const { ImageManipulator, SaveFormat } = await imageManipulator();
+  const context = ImageManipulator.manipulate(pickedUri);
+  const width = Math.min(size.width, MAX_PHOTO_WIDTH);
+  const height = Math.max(1, Math.round((size.height * width) / size.width));
+  if (width < size.width) context.resize({ width, height });
+  let image;
+  try {
+    image = await context.renderAsync();
+  } catch {
+    throw new AppFailure(UNREADABLE_PICTURE_MESSAGE);
+  }
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: PHOTO_JPEG_QUALITY, base64: true });
+  // The manipulator's own object URLs are not used: the Blob below is the one kept.
+  for (const url of [saved.uri, (image as { uri?: unknown }).uri]) {
+    if (typeof url === 'string' && url.startsWith('blob:')) URL.revokeObjectURL(url);
+  }
+  context.release();
+  image.release();
+  return { jpeg: new Blob([decodeBase64(saved.base64 ?? '') as BlobPart], { type: 'image/jpeg' }), width: saved.width, height: saved.height };
+}
+
+export function createPhotoFiles(worker: PhotoWorkerClient = createPhotoWorkerClient()): PhotoFiles {
   let db: Promise<IDBDatabase> | null = null;
   const database = () => {
     db ??= openPhotoDatabase().catch((error: unknown) => {
@@ -117,29 +158,12 @@ export function createPhotoFiles(): PhotoFiles {
 
   return {
     async prepare(pickedUri): Promise<PreparedPhoto> {
-      const size = await decodedSize(pickedUri);
-      const { ImageManipulator, SaveFormat } = await imageManipulator();
-      const context = ImageManipulator.manipulate(pickedUri);
-      const width = Math.min(size.width, MAX_PHOTO_WIDTH);
-      const height = Math.max(1, Math.round((size.height * width) / size.width));
-      if (width < size.width) context.resize({ width, height });
-      let image;
-      try {
-        image = await context.renderAsync();
-      } catch {
-        throw new AppFailure(UNREADABLE_PICTURE_MESSAGE);
-      }
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: PHOTO_JPEG_QUALITY, base64: true });
-      // The manipulator's own object URLs are not used: the Blob below is the one kept.
-      for (const url of [saved.uri, (image as { uri?: unknown }).uri]) {
-        if (typeof url === 'string' && url.startsWith('blob:')) URL.revokeObjectURL(url);
-      }
-      context.release();
-      image.release();
-      const blob = new Blob([decodeBase64(saved.base64 ?? '') as BlobPart], { type: 'image/jpeg' });
-      const uri = URL.createObjectURL(blob);
-      prepared.set(uri, blob);
-      return { uri, width: saved.width, height: saved.height };
+      const picked = await pickedBlob(pickedUri);
+      const { jpeg, width, height } =
+        (picked && (await worker.prepareInWorker(picked, MAX_PHOTO_WIDTH, PHOTO_JPEG_QUALITY))) ?? (await prepareOnPage(pickedUri));
+      const uri = URL.createObjectURL(jpeg);
+      prepared.set(uri, jpeg);
+      return { uri, width, height };
     },
 
     async discard(uri) {
