@@ -5,6 +5,7 @@ import { SingleFlight } from '../core/singleFlight';
 import type { WeightEntry } from '../models/weightEntry';
 import { openDatabase } from '../services/platform/database';
 import { WeightStorageService } from '../services/weightStorageService';
+import { homeSnapshotStorageProvider } from './homeSnapshotStore';
 import {
   chartEntriesOf,
   hasLoggedTodayOf,
@@ -101,19 +102,31 @@ export class WeightState implements WeightStateFields {
   }
 }
 
+/** Runs before anything is written to the log: what was derived from the log so far stops counting as current. */
+export type BeforeLogWrite = () => Promise<void>;
+
 /** Holds the weight log: loads it once at creation and appends each newly logged weight. */
 export class WeightNotifier extends Notifier<WeightState> {
   private readonly saves = new SingleFlight<boolean>();
+  private loading: Promise<void> | null = null;
 
-  constructor(private readonly storage: WeightStorageService) {
+  constructor(
+    private readonly storage: WeightStorageService,
+    private readonly beforeWrite: BeforeLogWrite = async () => undefined,
+  ) {
     super(new WeightState());
     void this.load();
   }
 
   /** Reads the whole log. On failure `loadErrorMessage` is set; calling `load` again retries. */
-  async load(): Promise<void> {
-    if (this.state.isLoading) return;
+  load(): Promise<void> {
+    if (this.state.isLoading && this.loading) return this.loading;
     this.state = this.state.copyWith({ isLoading: true, loadErrorMessage: null });
+    this.loading = this.read().finally(() => (this.loading = null));
+    return this.loading;
+  }
+
+  private async read(): Promise<void> {
     try {
       const entries = await this.storage.getEntries();
       this.state = this.state.copyWith({ entries, isLoading: false });
@@ -133,6 +146,10 @@ export class WeightNotifier extends Notifier<WeightState> {
 
   private async insert(weightKg: number): Promise<boolean> {
     this.state = this.state.copyWith({ isSaving: true });
+    // A weight logged while the log is still being read is added to the log once it is read,
+    // so it is neither lost from the list nor listed twice.
+    await this.loading;
+    await this.beforeWrite().catch(() => undefined);
     try {
       const entry = await this.storage.insertEntry(weightKg);
       this.state = this.state.copyWith({ entries: [...this.state.entries, entry], isSaving: false });
@@ -156,6 +173,7 @@ export class WeightNotifier extends Notifier<WeightState> {
 export const weightStorageProvider = provider(() => new WeightStorageService(openDatabase), 'weightStorageProvider');
 
 export const weightProvider = provider(
-  (read) => new WeightNotifier(read(weightStorageProvider)),
+  // A weight about to be stored makes HOME's kept snapshot out of date until it is written again.
+  (read) => new WeightNotifier(read(weightStorageProvider), () => read(homeSnapshotStorageProvider).remove()),
   'weightProvider',
 );

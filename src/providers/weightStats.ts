@@ -4,7 +4,7 @@
  * the log is sorted and indexed by day once (`indexWeightLog`) and the figures
  * are read from that index.
  */
-import { addDays, dayKey, startOfDay } from '../core/localDate';
+import { addDays, dayKey, isSameDay, startOfDay } from '../core/localDate';
 import type { WeightEntry } from '../models/weightEntry';
 
 const CHART_DAYS = 14;
@@ -85,4 +85,44 @@ export function weekChangeOf({ sorted }: WeightLog, now: Date): number | null {
     }
   }
   return latest.weightKg - reference.weightKg;
+}
+
+/**
+ * Every entry of the last `days` logged days, oldest first. With 14 days (the
+ * chart's window) this is all the chart, the seven-day strip, the latest weight
+ * and the week change need at any later moment: the week change's reference is
+ * at most eight logged days back.
+ */
+export function entriesOfLastLoggedDays({ sorted }: WeightLog, days: number = CHART_DAYS): WeightEntry[] {
+  let seen = 0;
+  let lastKey: string | null = null;
+  let from = sorted.length;
+  for (let i = sorted.length - 1; i >= 0; i--) {
+    const key = dayKey(sorted[i].loggedAt);
+    if (key !== lastKey) {
+      if (seen === days) break;
+      seen++;
+      lastKey = key;
+    }
+    from = i;
+  }
+  return sorted.slice(from);
+}
+
+/** How many consecutive logged days end on the last logged day (0 for an empty log). */
+export function lastRunOf({ sorted, days }: WeightLog): number {
+  if (sorted.length === 0) return 0;
+  let cursor = startOfDay(sorted[sorted.length - 1].loggedAt);
+  let count = 0;
+  while (days.has(dayKey(cursor))) {
+    count++;
+    cursor = addDays(cursor, -1);
+  }
+  return count;
+}
+
+/** The streak at `now` of a log whose last logged day is `lastLogged`'s and whose run of days up to it is `run` long. */
+export function streakOfLastRun(lastLogged: Date, run: number, now: Date): number {
+  const today = startOfDay(now);
+  return isSameDay(lastLogged, today) || isSameDay(lastLogged, addDays(today, -1)) ? run : 0;
 }

@@ -17,6 +17,8 @@ export const keptForUser = {
     units: 'kor_units_v1',
     /** The day of the last backup export (PROFILE's "Last export" line). */
     lastExport: 'kor_last_export_v1',
+    /** HOME's figures as last shown, so a signed-in start draws HOME before the weight log is read. */
+    homeSnapshot: 'kor_home_snapshot_v1',
   },
   /** SQLite database files in the platform's database directory. */
   databases: {

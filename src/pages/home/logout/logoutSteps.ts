@@ -1,6 +1,7 @@
 import { coachScreens, loadNutritionScreens } from '../../../app/lazyPages';
 import type { Read } from '../../../core/registry';
 import { loginProvider, secureStorageProvider } from '../../../providers/loginProvider';
+import { homeSnapshotProvider } from '../../../providers/homeSnapshotProvider';
 import { logoutMarkProvider } from '../../../providers/logoutMarkProvider';
 import { motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
 import { preferencesProvider } from '../../../providers/preferencesProvider';
@@ -29,6 +30,8 @@ export const logoutSteps: readonly LogoutStep[] = [
   },
   { name: 'MotivationQuoteNotifier.reset', run: (read) => read(motivationQuoteProvider).reset() },
   { name: 'UserProfileNotifier.clearProfile', run: (read) => read(userProfileProvider).clearProfile() },
+  // After the profile: with no profile, nothing is kept again.
+  { name: 'HomeSnapshotNotifier.clear', run: (read) => read(homeSnapshotProvider).clear() },
   { name: 'UnitsNotifier.clear', run: (read) => read(unitsProvider).clear() },
   // The meals, then every meal photo the app keeps.
   {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { showErrorBar } from '../../../components/messageBar';
 import { useListen, useRead, useWatch } from '../../../core/react';
+import { isFromSnapshot, useHomeQuoteState, useHomeWeightState } from '../../../providers/homeSnapshotProvider';
 import { motivationQuoteProvider } from '../../../providers/motivationQuoteProvider';
 import { useNow } from '../../../providers/todayProvider';
 import { useUnits } from '../../../providers/unitsProvider';
@@ -24,7 +25,8 @@ export interface HomeSectionProps {
 /** The HOME dashboard: greeting, streak, weight tracker, figures and the line of the day. */
 export function HomeSection(_props: HomeSectionProps) {
   const profileState = useWatch(userProfileProvider);
-  const weightState = useWatch(weightProvider);
+  // Until the weight log is read, a signed-in start shows the figures kept from the last time.
+  const weightState = useHomeWeightState();
   const units = useUnits();
   const profileHolder = useRead(userProfileProvider);
   const weightHolder = useRead(weightProvider);
@@ -62,7 +64,8 @@ export function HomeSection(_props: HomeSectionProps) {
   const now = useNow();
 
   return (
-    <View>
+    // The figures kept from the last time are provisional until the log is read: the section says it is being updated.
+    <View aria-busy={isFromSnapshot(weightState)}>
       <_GreetingHeader profile={profile} now={now} />
       <View style={styles.gap28} />
       <_StreakHeroCard state={weightState} now={now} />
@@ -93,7 +96,7 @@ export function HomeSection(_props: HomeSectionProps) {
 
 /** The line of the day, following its holder by itself: its loading and arrival redraw only this block. */
 const _DailyLine = function DailyLine({ hasProfile, onRefresh }: { hasProfile: boolean; onRefresh?: () => void }) {
-  const quoteState = useWatch(motivationQuoteProvider);
+  const quoteState = useHomeQuoteState();
   return <_DailyPushBlock hasProfile={hasProfile} quote={quoteState} onRefresh={onRefresh} />;
 };
 
