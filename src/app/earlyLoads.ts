@@ -30,12 +30,17 @@ export function earlyLoadsSettled(registry: Registry): Promise<void> {
   return Promise.all([untilLoaded(registry.read(unitsProvider)), until([weight, kept], figures)]).then(() => undefined);
 }
 
-function untilLoaded(holder: Notifier<{ isLoading: boolean }>): Promise<void> {
+function untilLoaded<S extends { isLoading: boolean }>(holder: Notifier<S>): Promise<void> {
   return until([holder], () => !holder.state.isLoading);
 }
 
+/** Something that tells its changes. */
+interface Changing {
+  subscribe(listener: () => void): () => void;
+}
+
 /** Settles once `ready` holds, checked now and after every change of `holders`. */
-function until(holders: readonly Notifier<unknown>[], ready: () => boolean): Promise<void> {
+function until(holders: readonly Changing[], ready: () => boolean): Promise<void> {
   return new Promise((resolve) => {
     if (ready()) return resolve();
     const unsubscribers = holders.map((holder) => holder.subscribe(check));

@@ -7,7 +7,7 @@ import { UserProfileStorageService } from '../services/userProfileStorageService
 import { createTestDatabaseOpener, type TestDatabaseOpener } from '../services/platform/testing/betterSqliteDatabase';
 import { WeightStorageService } from '../services/weightStorageService';
 import { aProfile, deferred } from '../testing/fixtures';
-import { FakePreferences } from '../testing/memoryPreferences';
+import { FakePreferences } from '../testing/fakePreferences';
 import { homeSnapshotProvider, isUsableSnapshot, snapshotOf, weightStateOfSnapshot } from './homeSnapshotProvider';
 import { homeSnapshotStorageProvider } from './homeSnapshotStore';
 import { userProfileProvider, userProfileStorageProvider } from './userProfileProvider';

@@ -1,7 +1,6 @@
 import { Registry } from '../core/registry';
 import { UserProfile } from '../models/userProfile';
 import { UserProfileStorageService, userProfileKey } from '../services/userProfileStorageService';
-import { FakePreferences } from '../testing/memoryPreferences';
 import {
   UserProfileState,
   userProfileProvider,
