@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // `npm run bench`: the weight and meal logs and the chat history at scale (Jest,
 // bench/), KOR's start-up in Chromium side by side with a blank Expo app
-// (bench/blank-app), meal photo preparation and a long conversation opening, and
-// the JavaScript of both web exports. Prints a table and writes bench-results.json.
+// (bench/blank-app), meal photo preparation, a long conversation opening, how
+// fast taps are answered (Event Timing, at normal speed and with the CPU slowed
+// four times), and the JavaScript of both web exports. Prints a table and writes bench-results.json.
 // Not a test: it checks its targets and reports them.
 //
 // Every step runs even when an earlier one failed (unless it needs that one's
@@ -29,8 +30,9 @@ const BLANK = 'dist-bench-blank';
 const NATIVE = 'dist-native';
 const BLANK_PROJECT = path.join(root, 'bench', 'blank-app');
 
-/** Start-up of HOME at most this many times the blank app's; JavaScript at most this many times its size. */
-const HOME_START_TARGET = 1.2;
+/** Start-up of HOME, and of the sign-in page, at most this many times the blank app's; JavaScript at most this many times its size. */
+const HOME_START_TARGET = 1.1;
+const SIGN_IN_START_TARGET = 1.0;
 const BACKUP_EXPORT_TARGET_MS = 3000;
 const BACKUP_IMPORT_TARGET_MS = 6000;
 const LONGEST_TASK_TARGET_MS = 100;
@@ -38,6 +40,18 @@ const JAVASCRIPT_TARGET = 2;
 /** A 4000 x 3000 photo prepared within this (median), with no main-thread task of this length or more meanwhile. */
 const PHOTO_PREPARE_TARGET_MS = 150;
 const PHOTO_TASK_TARGET_MS = 50;
+/** Every interaction painted within this at normal speed and with the CPU slowed four times; new content drawn within this. */
+const NEXT_PAINT_TARGET_MS = { normal: 100, cpu4: 200 };
+const CONTENT_TARGET_MS = 200;
+const INTERACTION_NAMES = {
+  switchToNutrition: 'HOME -> NUTRITION (1,000 meals)',
+  openWeightSheet: 'opening the weight sheet',
+  logWeight: 'LOG',
+  openCalendar: 'opening the calendar',
+  openMealTile: 'opening a meal tile',
+  openCompanion: 'opening a companion (2,000 messages)',
+  sendMessage: 'sending a message',
+};
 
 const median = (values) => {
   if (values.length === 0) return null;
@@ -153,11 +167,12 @@ async function main() {
   });
 
   if (measuredBuilt && blankBuilt && seededBuilt) {
-    await step('6/6 Start-up side by side, meal photo preparation, a long conversation and a large backup in Chromium', async () => {
+    await step('6/6 Start-up side by side, meal photo preparation, a long conversation, a large backup and taps in Chromium', async () => {
       const startupFile = path.join(os.tmpdir(), `kor-bench-${process.pid}.json`);
       const photoFile = path.join(os.tmpdir(), `kor-bench-photo-${process.pid}.json`);
       const coachFile = path.join(os.tmpdir(), `kor-bench-coach-${process.pid}.json`);
       const backupFile = path.join(os.tmpdir(), `kor-bench-backup-${process.pid}.json`);
+      const interactionsFile = path.join(os.tmpdir(), `kor-bench-interactions-${process.pid}.json`);
       const code = await run('npx', ['playwright', 'test', '-c', 'e2e/bench.config.ts'], {
         KOR_WEB_ROOT: path.join(root, KOR_SEEDED),
         KOR_BENCH_MEASURED_ROOT: path.join(root, KOR_MEASURED),
@@ -167,6 +182,7 @@ async function main() {
         KOR_BENCH_PHOTO_OUT: photoFile,
         KOR_BENCH_COACH_OUT: coachFile,
         KOR_BENCH_BACKUP_OUT: backupFile,
+        KOR_BENCH_INTERACTIONS_OUT: interactionsFile,
         TZ: process.env.TZ || 'America/New_York',
       });
       // Whatever the runs measured before a failure is kept.
@@ -174,8 +190,10 @@ async function main() {
       const photo = await readJson(photoFile).catch(() => null);
       const coachOpening = await readJson(coachFile).catch(() => null);
       const backup = await readJson(backupFile).catch(() => null);
-      await Promise.all([startupFile, photoFile, coachFile, backupFile].map((f) => rm(f, { force: true })));
+      const interactions = await readJson(interactionsFile).catch(() => null);
+      await Promise.all([startupFile, photoFile, coachFile, backupFile, interactionsFile].map((f) => rm(f, { force: true })));
       if (backup?.large) results.backup = backup;
+      if (interactions?.samples?.length) results.interactions = interactionFigures(interactions);
       if (startup) results.startup = await startupFigures(startup);
       if (photo?.runs?.length) results.mealPhoto = photoFigures(photo);
       if (coachOpening?.samples?.length) {
@@ -210,6 +228,7 @@ async function startupFigures(samples) {
     signInShownMs: { median: signIn, samples: samples.signIn },
     homeShownMs: { median: home, samples: samples.home },
     homeToBlankRatio: home !== null && blank !== null ? home / blank : null,
+    signInToBlankRatio: signIn !== null && blank !== null ? signIn / blank : null,
     javaScriptAtStart: { blank: await atStart(BLANK, 'blank'), home: await atStart(KOR_MEASURED, 'home') },
   };
 }
@@ -234,6 +253,27 @@ function photoFigures(photo) {
     requestBodyBytes: figure('requestBodyBytes'),
     samples: photo.runs,
   };
+}
+
+/** Medians per interaction and speed: the next paint and, where measured, the new content drawn. */
+function interactionFigures(measured) {
+  const figures = {};
+  for (const name of Object.keys(INTERACTION_NAMES)) {
+    figures[name] = {};
+    for (const speed of Object.keys(NEXT_PAINT_TARGET_MS)) {
+      const runs = measured.samples.filter((s) => s.speed === speed && s.interactions[name]).map((s) => s.interactions[name]);
+      if (runs.length === 0) continue;
+      const content = runs.map((r) => r.contentMs).filter((v) => v !== null);
+      figures[name][speed] = {
+        runs: runs.length,
+        nextPaintMs: median(runs.map((r) => r.nextPaintMs)),
+        contentMs: median(content),
+        nextPaintSamples: runs.map((r) => r.nextPaintMs),
+        ...(content.length ? { contentSamples: content } : {}),
+      };
+    }
+  }
+  return { floorMs: measured.floorMs, figures };
 }
 
 /** Growth as a power of the data's growth: 1 is linear. */
@@ -275,7 +315,14 @@ function judge(results) {
     targets.photoPreparedWithin150Ms = results.mealPhoto.prepareMs < PHOTO_PREPARE_TARGET_MS;
     targets.photoNoLongTask = results.mealPhoto.samples.every((run) => run.longestTaskMs < PHOTO_TASK_TARGET_MS);
   }
-  if (startup?.homeToBlankRatio != null) targets.homeStartWithin1_2xBlank = startup.homeToBlankRatio <= HOME_START_TARGET;
+  if (startup?.homeToBlankRatio != null) targets.homeStartWithin1_1xBlank = startup.homeToBlankRatio <= HOME_START_TARGET;
+  if (startup?.signInToBlankRatio != null) targets.signInStartWithin1_0xBlank = startup.signInToBlankRatio <= SIGN_IN_START_TARGET;
+  if (results.interactions) {
+    const all = Object.values(results.interactions.figures).flatMap((bySpeed) => Object.entries(bySpeed));
+    targets.everyNextPaintInBudget = all.length > 0 && all.every(([speed, f]) => f.nextPaintMs <= NEXT_PAINT_TARGET_MS[speed]);
+    const drawn = all.filter(([speed, f]) => speed === 'normal' && f.contentMs !== null);
+    targets.newContentWithin200Ms = drawn.length > 0 && drawn.every(([, f]) => f.contentMs <= CONTENT_TARGET_MS);
+  }
   if (javaScript?.kor && javaScript?.blank) {
     javaScript.korToBlankGzipRatio = javaScript.kor.gzipBytes / javaScript.blank.gzipBytes;
     targets.javaScriptWithin2xBlank = javaScript.korToBlankGzipRatio <= JAVASCRIPT_TARGET;
@@ -344,6 +391,20 @@ function report(results) {
   if (coachOpening) {
     rows.push([`companion with ${coachOpening.messages} messages opened (median of ${coachOpening.samples.length})`, ms(coachOpening.medianMs)]);
   }
+  if (results.interactions) {
+    const floor = results.interactions.floorMs;
+    const paint = (f) => (f ? (f.nextPaintMs <= floor ? `<= ${floor} ms` : ms(f.nextPaintMs)) : 'n/a');
+    for (const [name, label] of Object.entries(INTERACTION_NAMES)) {
+      const { normal, cpu4 } = results.interactions.figures[name] ?? {};
+      const content = normal?.contentMs != null ? `, content drawn ${ms(normal.contentMs)} (cpu x4: ${ms(cpu4?.contentMs ?? null)})` : '';
+      rows.push([`tap: ${label}, next paint (median)`, `${paint(normal)} normal, ${paint(cpu4)} cpu x4${content}`]);
+    }
+    rows.push([
+      'taps within budget',
+      `next paint <= ${NEXT_PAINT_TARGET_MS.normal} / ${NEXT_PAINT_TARGET_MS.cpu4} ms: ${yesNo(targets.everyNextPaintInBudget ?? null)}; ` +
+        `new content <= ${CONTENT_TARGET_MS} ms: ${yesNo(targets.newContentWithin200Ms ?? null)}`,
+    ]);
+  }
   if (mealPhoto) {
     rows.push(
       [
@@ -365,7 +426,8 @@ function report(results) {
       ['blank app, first screen (median)', ms(startup.blankFirstScreenMs.median)],
       ['KOR sign-in page shown (median)', ms(startup.signInShownMs.median)],
       ['KOR HOME shown, signed in (median)', ms(startup.homeShownMs.median)],
-      ['HOME / blank app', `${times(startup.homeToBlankRatio)}  (target <= x${HOME_START_TARGET}: ${yesNo(targets.homeStartWithin1_2xBlank ?? null)})`],
+      ['HOME / blank app', `${times(startup.homeToBlankRatio)}  (target <= x${HOME_START_TARGET}: ${yesNo(targets.homeStartWithin1_1xBlank ?? null)})`],
+      ['sign-in page / blank app', `${times(startup.signInToBlankRatio)}  (target <= x${SIGN_IN_START_TARGET}: ${yesNo(targets.signInStartWithin1_0xBlank ?? null)})`],
     );
     const { blank, home } = startup.javaScriptAtStart;
     if (blank && home) {

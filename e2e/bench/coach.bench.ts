@@ -6,27 +6,12 @@
  */
 import { writeFile } from 'node:fs/promises';
 
-import { toLocalIsoString } from '../../src/core/localDate';
 import { test } from '../fixtures';
 import { alex } from '../journeys';
-import { storeSeed } from './seeding';
+import { longConversation, storeSeed } from './seeding';
 
 const RUNS = Math.max(5, Number(process.env.KOR_BENCH_RUNS) || 7);
 const MESSAGES = 2000;
-
-/** A conversation with Zeus of `count` messages, a minute apart, ending an hour ago. */
-function longConversation(count: number) {
-  const end = Date.now() - 3_600_000;
-  return Array.from({ length: count }, (_, i) => {
-    const createdAt = toLocalIsoString(new Date(end - (count - 1 - i) * 60_000));
-    const role = i % 2 ? 'assistant' : 'user';
-    const text =
-      role === 'user'
-        ? `Message ${i + 1}: how many sets should I do today?`
-        : `Message ${i + 1}: four sets of six, rest two minutes between them, and stop one rep short of failure.`;
-    return { companionId: 'zeus', role, text, createdAt };
-  });
-}
 
 test('opening a companion with 2,000 stored messages', async ({ browser, app, viewport }) => {
   const context = await browser.newContext({ viewport: viewport!, timezoneId: process.env.TZ });

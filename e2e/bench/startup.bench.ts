@@ -19,7 +19,7 @@ import { toLocalIsoString } from '../../src/core/localDate';
 import { serveFolder, test } from '../fixtures';
 import { fakeOpenAiPort } from '../paths';
 import { alex } from '../journeys';
-import { SEED_LIMIT_MS, storeSeed } from './seeding';
+import { daysAgo, mealsOf, SEED_LIMIT_MS, storeSeed, weightsOf } from './seeding';
 
 const RUNS = Math.max(7, Number(process.env.KOR_BENCH_RUNS) || 7);
 const DAYS_OF_WEIGHTS = 365;
@@ -55,48 +55,6 @@ async function shownAt(page: Page): Promise<number> {
     timeout: SHOWN_LIMIT_MS,
   });
   return (await handle.jsonValue()) as number;
-}
-
-const daysAgo = (days: number, hour: number, minute = 0) => {
-  const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, hour, minute);
-};
-
-/** One weight a day for the last `days` days, the last one yesterday, gently falling. */
-function weightsOf(days: number): BenchmarkSeed['weights'] {
-  return Array.from({ length: days }, (_, i) => ({
-    weightKg: Math.round((82 - (i / days) * 8 + Math.sin(i / 3) * 0.4) * 10) / 10,
-    loggedAt: toLocalIsoString(daysAgo(days - i, 7, 30)),
-  }));
-}
-
-const MENU = [
-  { mealName: 'Oats with berries', calories: 380, proteinG: 14, carbsG: 62, fatsG: 8.5, fiberG: 9 },
-  { mealName: 'Chicken rice bowl', calories: 612, proteinG: 42.5, carbsG: 68, fatsG: 14.2, fiberG: 6 },
-  { mealName: 'Greek yoghurt and nuts', calories: 290, proteinG: 18, carbsG: 16, fatsG: 17, fiberG: 2.5 },
-  { mealName: 'Salmon with potatoes', calories: 705, proteinG: 38, carbsG: 55, fatsG: 33, fiberG: 7 },
-];
-const MEAL_TIMES = [
-  [8, 0],
-  [12, 30],
-  [16, 0],
-  [19, 30],
-] as const;
-
-/** `count` meals, four a day going back from today, each with its own photo path. */
-function mealsOf(count: number): BenchmarkSeed['meals'] {
-  return Array.from({ length: count }, (_, i) => {
-    const slot = i % MEAL_TIMES.length;
-    const [hour, minute] = MEAL_TIMES[slot];
-    const dish = MENU[slot];
-    return {
-      ...dish,
-      summary: `${dish.mealName}, a usual portion. Estimated from the photo and the description.`,
-      description: dish.mealName.toLowerCase(),
-      imagePath: `meal-photos/bench-${i}.jpg`,
-      createdAt: toLocalIsoString(daysAgo(Math.floor(i / MEAL_TIMES.length), hour, minute)),
-    };
-  });
 }
 
 /** Two conversations, with Zeus and with Athena, a message every few minutes over the last days. */
