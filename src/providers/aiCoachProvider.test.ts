@@ -2,8 +2,16 @@ import { AppFailure } from '../core/failure';
 import { companions } from '../models/companion';
 import { AiChatHistoryStorageService } from '../services/aiChatHistoryStorageService';
 import { createTestDatabaseOpener, type TestDatabaseOpener } from '../services/platform/testing/betterSqliteDatabase';
+import { aMeal } from '../models/testing/meals';
+import { WeightEntry } from '../models/weightEntry';
+import { CoachLogSettingService } from '../services/coachLogSettingService';
+import { FakePreferences } from '../testing/fakePreferences';
 import { aMessage, aProfile, deferred } from '../testing/fixtures';
 import { AiCoachNotifier, CONVERSATION_LOAD_ERROR_TEXT, MISSING_KEY_TEXT, RESET_CUT_REPLY_TEXT } from './aiCoachProvider';
+import { CoachLogNotifier } from './coachLogProvider';
+import { HolderCoachLog } from './coachLogSource';
+import { NutritionState } from './nutritionProvider';
+import { WeightState } from './weightProvider';
 
 const [zeus, hades] = companions;
 
@@ -296,5 +304,78 @@ describe('AiCoachNotifier', () => {
     slow.resolve([aMessage('assistant', 'stale')]);
     await opening;
     expect(coach.state.hasCompanion).toBe(false);
+  });
+});
+
+describe('AiCoachNotifier with the user\'s log', () => {
+  const today = new Date(2026, 2, 9, 18, 0);
+  let open: TestDatabaseOpener;
+  let prompts: string[];
+  let sharing: CoachLogNotifier;
+  let meals: { state: NutritionState | null };
+  let coach: AiCoachNotifier;
+
+  beforeEach(() => {
+    open = createTestDatabaseOpener();
+    prompts = [];
+    sharing = new CoachLogNotifier(new CoachLogSettingService(new FakePreferences()));
+    meals = { state: null };
+    const weights = { state: new WeightState({ entries: [new WeightEntry({ weightKg: 72, loggedAt: new Date(2026, 2, 9, 7) })] }) };
+    const service = { getReply: async (_key: string, prompt: string) => (prompts.push(prompt), 'Noted.') };
+    coach = new AiCoachNotifier(
+      service,
+      new AiChatHistoryStorageService(open),
+      { getApiKey: async () => 'sk-test' },
+      () => today,
+      new HolderCoachLog(sharing, weights, meals, () => today),
+    );
+  });
+  afterEach(() => open.closeAll());
+
+  it('puts the log block, as the holders hold it when sending, after the profile line; switched off, the prompt is as without it', async () => {
+    await coach.selectCompanion(zeus);
+    await coach.sendMessage(aProfile(), 'How am I doing?');
+    meals.state = new NutritionState({ entries: [aMeal({ createdAt: new Date(2026, 2, 9, 8), mealName: 'Oats', calories: 300 })] });
+    await coach.sendMessage(aProfile(), 'And now?');
+    await sharing.setOn(false);
+    await coach.sendMessage(aProfile(), 'And now?');
+
+    const profileLine = 'weight_kg=72.0, height_cm=176.0, goals=Fat loss, Strength, Energy.\n\n';
+    const weightLine = 'Weight: latest 72.0 kg on 2026-03-09; no earlier weigh-in; weigh-in streak 1 day.';
+    expect(prompts[0]).toContain(
+      `${profileLine}User log (today is 2026-03-09):\nToday's meals: not available.\nLast 7 days before today: not available.\n${weightLine}\n\nConversation so far:\n`,
+    );
+    const block =
+      "User log (today is 2026-03-09):\nToday's meals: 1 meal, 300 kcal total (protein 42.5 g, carbs 68.0 g, fats 14.2 g, fibre 6.0 g): Oats, 300 kcal.\n" +
+      `Last 7 days before today: no meals logged.\n${weightLine}\n\n`;
+    expect(prompts[1]).toContain(`${profileLine}${block}Conversation so far:\n`);
+    // Off: the same conversation and message, and the prompt without the block, byte for byte.
+    const withoutBlock = prompts[1].replace(block, '').replace('User: And now?\n\nLatest', 'User: And now?\nZeus: Noted.\nUser: And now?\n\nLatest');
+    expect(prompts[2]).toBe(withoutBlock);
+    expect(prompts[2]).not.toContain('User log');
+  });
+
+  it('"Ask the coach" readies the text for the companion opened last, or for the one chosen next; nothing is sent', async () => {
+    coach.askAbout('About my meal "Oats" (300 kcal, 8:00 AM): ');
+    expect(coach.state).toMatchObject({ selectedCompanion: null, draft: 'About my meal "Oats" (300 kcal, 8:00 AM): ' });
+    const opening = coach.selectCompanion(hades);
+    expect(coach.state).toMatchObject({ isLoadingHistory: true, draft: 'About my meal "Oats" (300 kcal, 8:00 AM): ' });
+    await opening;
+    coach.clearDraft();
+    expect(coach.state.draft).toBeNull();
+
+    // After "SWITCH" the companion opened last opens again, with the text waiting.
+    coach.clearCompanion();
+    coach.askAbout('About my meal "Toast" (250 kcal, 9:15 AM): ');
+    expect(coach.state).toMatchObject({ selectedCompanion: hades, draft: 'About my meal "Toast" (250 kcal, 9:15 AM): ' });
+    await flush();
+    expect(coach.state).toMatchObject({ isLoadingHistory: false, draft: 'About my meal "Toast" (250 kcal, 9:15 AM): ' });
+    expect(coach.state.messages.map((m) => m.text)).toEqual([hades.greeting]);
+
+    // A log-out forgets who was chosen, and the text.
+    await coach.resetConversation();
+    coach.askAbout('About my meal "Soup" (180 kcal, 1:00 PM): ');
+    expect(coach.state).toMatchObject({ selectedCompanion: null, draft: 'About my meal "Soup" (180 kcal, 1:00 PM): ' });
+    expect(prompts).toEqual([]);
   });
 });

@@ -11,7 +11,11 @@ import { AiCoachService } from '../services/aiCoachService';
 import { OpenAiService } from '../services/openAiService';
 import { openDatabase } from '../services/platform/database';
 import type { SecureStorageService } from '../services/secureStorageService';
+import { coachLogProvider } from './coachLogProvider';
+import { HolderCoachLog, NO_COACH_LOG, type CoachLogSource } from './coachLogSource';
 import { secureStorageProvider } from './loginProvider';
+import { mealLogLinkProvider } from './mealLogLink';
+import { weightProvider } from './weightProvider';
 
 export const MISSING_KEY_TEXT = 'OpenAI API key missing. Reconnect in Profile.';
 export const CONVERSATION_LOAD_ERROR_TEXT = 'Unable to load this conversation.';
@@ -40,6 +44,8 @@ interface AiCoachStateFields {
   /** Set when the open companion's history could not be read; opening it again retries. */
   loadErrorMessage: string | null;
   selectedCompanion: Companion | null;
+  /** Text waiting to fill the composer of the next conversation shown ("Ask the coach" from a meal). */
+  draft: string | null;
 }
 
 export interface AiCoachStateChanges {
@@ -49,6 +55,7 @@ export interface AiCoachStateChanges {
   /** Left out keeps the message, null removes it. */
   errorMessage?: string | null;
   loadErrorMessage?: string | null;
+  draft?: string | null;
 }
 
 /** The open conversation: which companion, its messages, and whether a reply is awaited. */
@@ -59,6 +66,7 @@ export class AiCoachState implements AiCoachStateFields {
   readonly errorMessage: string | null;
   readonly loadErrorMessage: string | null;
   readonly selectedCompanion: Companion | null;
+  readonly draft: string | null;
 
   constructor(fields: Partial<AiCoachStateFields> = {}) {
     this.messages = fields.messages ?? [];
@@ -67,6 +75,7 @@ export class AiCoachState implements AiCoachStateFields {
     this.errorMessage = fields.errorMessage ?? null;
     this.loadErrorMessage = fields.loadErrorMessage ?? null;
     this.selectedCompanion = fields.selectedCompanion ?? null;
+    this.draft = fields.draft ?? null;
     Object.freeze(this);
   }
 
@@ -83,6 +92,7 @@ export class AiCoachState implements AiCoachStateFields {
       errorMessage: pick(changes.errorMessage, this.errorMessage),
       loadErrorMessage: pick(changes.loadErrorMessage, this.loadErrorMessage),
       selectedCompanion: this.selectedCompanion,
+      draft: pick(changes.draft, this.draft),
     });
   }
 }
@@ -104,6 +114,8 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
   /** Counts resets: work begun before one must not write into the wiped store. */
   private resets = 0;
   private resetting = false;
+  /** The companion opened last, also after "SWITCH"; forgotten by a reset. */
+  private lastCompanion: Companion | null = null;
   private readonly pendingWrites = new Set<Promise<void>>();
 
   constructor(
@@ -111,6 +123,7 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
     private readonly history: ChatHistoryStore,
     private readonly keyStore: Pick<SecureStorageService, 'getApiKey'>,
     private readonly now: () => Date = () => new Date(),
+    private readonly log: CoachLogSource = NO_COACH_LOG,
   ) {
     super(new AiCoachState());
   }
@@ -120,7 +133,8 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
     // During a reset a history read could still find the rows about to be deleted.
     if (this.resetting) return;
     const version = ++this.conversationVersion;
-    this.state = new AiCoachState({ isLoadingHistory: true, selectedCompanion: companion });
+    this.lastCompanion = companion;
+    this.state = new AiCoachState({ isLoadingHistory: true, selectedCompanion: companion, draft: this.state.draft });
     const { id } = companion;
 
     let messages = this.historyCache.get(id);
@@ -158,7 +172,7 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
       await this.store(id, userMessage);
       const key = (await this.keyStore.getApiKey())?.trim();
       if (!key) throw new AppFailure(MISSING_KEY_TEXT);
-      const prompt = this._buildPrompt(companion, withUserMessage, latest, profile);
+      const prompt = this._buildPrompt(companion, withUserMessage, latest, profile, await this.log.blockFor());
       const reply = await this.coach.getReply(key, prompt);
       if (resets !== this.resets) return;
 
@@ -173,6 +187,22 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
       if (!this._isCurrentConversation(id, version)) return;
       this.state = this.state.copyWith({ isSending: false, errorMessage: describeFailure(error) });
     }
+  }
+
+  /**
+   * Readies a message for the user to finish and send ("Ask the coach" from a
+   * meal): `text` waits to fill the composer, and the companion opened last
+   * opens again, or the companion choice shows when none was opened. Nothing
+   * is sent.
+   */
+  askAbout(text: string): void {
+    this.state = this.state.copyWith({ draft: text });
+    if (!this.state.selectedCompanion && this.lastCompanion) void this.selectCompanion(this.lastCompanion);
+  }
+
+  /** The composer has taken the waiting text, or the section it waited for has closed. */
+  clearDraft(): void {
+    if (this.state.draft !== null) this.state = this.state.copyWith({ draft: null });
   }
 
   /** Back to the companion choice; the stored history and the cache stay. */
@@ -190,6 +220,7 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
   async resetConversation(): Promise<void> {
     this.conversationVersion++;
     this.resets++;
+    this.lastCompanion = null;
     this.historyCache.clear();
     this.historyLoads.clear();
     this.resetting = true;
@@ -230,7 +261,14 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
     return new ChatMessage({ role: 'assistant', text: companion.greeting, createdAt: this.now() });
   }
 
-  _buildPrompt(companion: Companion, messages: readonly ChatMessage[], latest: string, profile: UserProfile | null): string {
+  /** `log`, when given, is the summary of the user's log: it follows the profile line, with a blank line after it. */
+  _buildPrompt(
+    companion: Companion,
+    messages: readonly ChatMessage[],
+    latest: string,
+    profile: UserProfile | null,
+    log: string | null = null,
+  ): string {
     const recent = messages.length > PROMPT_CONVERSATION_LINES ? messages.slice(-PROMPT_CONVERSATION_LINES) : messages;
     const conversation = recent
       .map((message) => `${message.role === 'user' ? 'User' : companion.name}: ${message.text}`)
@@ -239,6 +277,7 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
       `${companion.systemPrompt}\n` +
       PROMPT_RULES.map((rule) => `${rule}\n`).join('') +
       `${profileLine(profile)}\n\n` +
+      (log === null ? '' : `${log}\n\n`) +
       'Conversation so far:\n' +
       `${conversation}\n\n` +
       'Latest user message:\n' +
@@ -297,6 +336,12 @@ export const aiChatHistoryStorageProvider = provider(
 
 export const aiCoachProvider = provider(
   (read) =>
-    new AiCoachNotifier(read(aiCoachServiceProvider), read(aiChatHistoryStorageProvider), read(secureStorageProvider)),
+    new AiCoachNotifier(
+      read(aiCoachServiceProvider),
+      read(aiChatHistoryStorageProvider),
+      read(secureStorageProvider),
+      undefined,
+      new HolderCoachLog(read(coachLogProvider), read(weightProvider), read(mealLogLinkProvider)),
+    ),
   'aiCoachProvider',
 );

@@ -14,6 +14,7 @@ import { createPhotoFiles } from '../services/platform/photoFiles';
 import { isStoredPhotoPath, type PhotoFiles } from '../services/platform/photoFiles.types';
 import type { SecureStorageService } from '../services/secureStorageService';
 import { secureStorageProvider } from './loginProvider';
+import { mealLogLinkProvider } from './mealLogLink';
 import { MealDayIndex, type DayTotals, type MacroField } from './nutritionDays';
 import { todayProvider } from './todayProvider';
 
@@ -112,7 +113,17 @@ export class NutritionState implements NutritionStateFields {
 
   /** The meals of the selected day, newest first. */
   get selectedDayEntries(): readonly NutritionEntry[] {
-    return this.days.entriesOn(this.effectiveSelectedDay);
+    return this.entriesOn(this.effectiveSelectedDay);
+  }
+
+  /** The meals saved on `day`'s local date, newest first. */
+  entriesOn(day: Date): readonly NutritionEntry[] {
+    return this.days.entriesOn(day);
+  }
+
+  /** Calories and the four macro totals of `day`'s local date. */
+  totalsOn(day: Date): DayTotals {
+    return this.days.totalsOn(day);
   }
 
   get selectedDayTotalCalories(): number {
@@ -137,7 +148,7 @@ export class NutritionState implements NutritionStateFields {
 
   /** Calories and the four macro totals of the selected day in one record. */
   get selectedDayTotals(): DayTotals {
-    return this.days.totalsOn(this.effectiveSelectedDay);
+    return this.totalsOn(this.effectiveSelectedDay);
   }
 
   /** True when some stored meal was saved on `day`'s local date (the calendar's dots). */
@@ -489,5 +500,6 @@ export const nutritionProvider = provider((read) => {
   read(todayProvider).subscribe((previous, next) => {
     if (previous.today !== next.today) notifier.followNewDay(previous.today, next.today);
   });
+  read(mealLogLinkProvider).attach(notifier);
   return notifier;
 }, 'nutritionProvider');

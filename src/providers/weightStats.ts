@@ -69,22 +69,24 @@ export function streakOf({ days }: WeightLog, now: Date): number {
 }
 
 /**
- * The latest weight minus a reference weight: the newest entry logged more than
- * 144 hours before `now`, or the oldest entry when none is that old. Null with
- * fewer than two entries.
+ * The entry the week's change is measured from: the newest entry logged more
+ * than 144 hours before `now` (the latest one included), or the oldest entry
+ * when none is that old. Null with fewer than two entries.
  */
-export function weekChangeOf({ sorted }: WeightLog, now: Date): number | null {
+export function weekReferenceOf({ sorted }: WeightLog, now: Date): WeightEntry | null {
   if (sorted.length < 2) return null;
-  const latest = sorted[sorted.length - 1];
   const threshold = now.getTime() - WEEK_REFERENCE_HOURS * HOUR_MS;
-  let reference = sorted[0];
   for (let i = sorted.length - 1; i >= 0; i--) {
-    if (sorted[i].loggedAt.getTime() < threshold) {
-      reference = sorted[i];
-      break;
-    }
+    if (sorted[i].loggedAt.getTime() < threshold) return sorted[i];
   }
-  return latest.weightKg - reference.weightKg;
+  return sorted[0];
+}
+
+/** The latest weight minus the week's reference weight (`weekReferenceOf`); null with fewer than two entries. */
+export function weekChangeOf(log: WeightLog, now: Date): number | null {
+  const reference = weekReferenceOf(log, now);
+  if (!reference) return null;
+  return log.sorted[log.sorted.length - 1].weightKg - reference.weightKg;
 }
 
 /**

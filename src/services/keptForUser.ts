@@ -19,6 +19,8 @@ export const keptForUser = {
     lastExport: 'kor_last_export_v1',
     /** HOME's figures as last shown, so a signed-in start draws HOME before the weight log is read. */
     homeSnapshot: 'kor_home_snapshot_v1',
+    /** Whether each message to a companion carries a summary of the user's log ("on" or "off"). */
+    coachLog: 'kor_coach_log_v1',
   },
   /** SQLite database files in the platform's database directory. */
   databases: {
