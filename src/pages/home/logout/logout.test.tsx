@@ -8,6 +8,7 @@ import { Registry } from '../../../core/registry';
 import { companions } from '../../../models/companion';
 import { aMeal } from '../../../models/testing/meals';
 import { aiChatHistoryStorageProvider, aiCoachProvider, aiCoachServiceProvider } from '../../../providers/aiCoachProvider';
+import { coachLogProvider } from '../../../providers/coachLogProvider';
 import { loginProvider, openAiValidationServiceProvider, secureStorageProvider } from '../../../providers/loginProvider';
 import { motivationQuoteProvider, motivationQuoteServiceProvider } from '../../../providers/motivationQuoteProvider';
 import { preferencesProvider } from '../../../providers/preferencesProvider';
@@ -24,6 +25,7 @@ import type { Preferences } from '../../../services/platform/preferences';
 import type { SecureStore } from '../../../services/platform/secureStore.types';
 import { AiChatHistoryStorageService } from '../../../services/aiChatHistoryStorageService';
 import { keptPreferenceKeys } from '../../../services/keptForUser';
+import { coachLogKey } from '../../../services/coachLogSettingService';
 import { NutritionStorageService } from '../../../services/nutritionStorageService';
 import { createTestDatabaseOpener, type TestDatabaseOpener } from '../../../services/platform/testing/betterSqliteDatabase';
 import { createMemoryPhotoFiles } from '../../../services/platform/testing/memoryPhotoFiles';
@@ -135,6 +137,7 @@ async function signedInUser() {
   stores.prefs.set(userProfileKey, alex.toJsonText());
   stores.prefs.set(LATER_KEY, 'kept');
   stores.prefs.set(unitsPreferenceKey, 'imperial');
+  stores.prefs.set(coachLogKey, 'off');
   const weights = new WeightStorageService(databases);
   await weights.insertEntry(72.4);
   await weights.insertEntry(72.1);
@@ -158,6 +161,7 @@ async function signedInUser() {
     units: registry.read(unitsProvider),
     nutrition: registry.read(nutritionProvider),
     weight: registry.read(weightProvider),
+    coachLog: registry.read(coachLogProvider),
     login: registry.read(loginProvider),
   };
 
@@ -194,6 +198,7 @@ const STEPS = [
   ['quote', 'reset'],
   ['profile', 'clearProfile'],
   ['units', 'clear'],
+  ['coachLog', 'clear'],
   ['nutrition', 'clearSessionData'],
   ['weight', 'clearSessionData'],
   ['login', 'logout'],
@@ -270,6 +275,7 @@ describe('log-out', () => {
     expect(user.photos.stored.size).toBe(0);
     // The mark is not the user's data: it must outlive every step but the last.
     expect(keptPreferenceKeys).not.toContain(logoutPendingKey);
+    expect(user.holders.coachLog.state.isOn).toBe(true);
     expect(user.holders.coach.state).toMatchObject({ messages: [], selectedCompanion: null, isSending: false });
     expect(user.holders.quote.state).toMatchObject({ quote: null, profileSignature: null, isLoading: false });
     expect(user.holders.profile.state).toMatchObject({ profile: null, isLoading: false });

@@ -1,5 +1,6 @@
 import { coachScreens, loadNutritionScreens } from '../../../app/lazyPages';
 import type { Read } from '../../../core/registry';
+import { coachLogProvider } from '../../../providers/coachLogProvider';
 import { loginProvider, secureStorageProvider } from '../../../providers/loginProvider';
 import { homeSnapshotProvider } from '../../../providers/homeSnapshotProvider';
 import { logoutMarkProvider } from '../../../providers/logoutMarkProvider';
@@ -33,6 +34,7 @@ export const logoutSteps: readonly LogoutStep[] = [
   // After the profile: with no profile, nothing is kept again.
   { name: 'HomeSnapshotNotifier.clear', run: (read) => read(homeSnapshotProvider).clear() },
   { name: 'UnitsNotifier.clear', run: (read) => read(unitsProvider).clear() },
+  { name: 'CoachLogNotifier.clear', run: (read) => read(coachLogProvider).clear() },
   // The meals, then every meal photo the app keeps.
   {
     name: 'NutritionNotifier.clearSessionData',
