@@ -9,19 +9,22 @@ export interface CheckBoxPressableProps {
   checked: boolean;
   enabled: boolean;
   onToggle: () => void;
-  /** A radio button is one of a group of which exactly one is checked. */
-  role?: 'checkbox' | 'radio';
+  /** A radio button is one of a group of which exactly one is checked; a switch is read as on or off. */
+  role?: 'checkbox' | 'radio' | 'switch';
+  /** Read after the label, for what the control does. */
+  hint?: string;
   style?: StyleProp<ViewStyle>;
   /** What it looks like. */
   children: ReactNode;
 }
 
-/** A check box (or radio button) drawn by its children: a tap toggles it, and on the web so does Space, as on a native one. */
-export function CheckBoxPressable({ label, checked, enabled, onToggle, role = 'checkbox', style, children }: CheckBoxPressableProps) {
+/** A check box (or radio button, or switch) drawn by its children: a tap toggles it, and on the web so does Space, as on a native one. */
+export function CheckBoxPressable({ label, checked, enabled, onToggle, role = 'checkbox', hint, style, children }: CheckBoxPressableProps) {
   return (
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={label}
+      accessibilityHint={hint}
       aria-checked={checked}
       aria-disabled={!enabled}
       disabled={!enabled}

@@ -11,6 +11,7 @@ import { useRegistry, useWatch } from '../../core/react';
 import type { UserProfile } from '../../models/userProfile';
 import { userProfileProvider } from '../../providers/userProfileProvider';
 import { centredColumn, Colors, horizontalMargin } from '../../theme';
+import { AskCoachContext, useAskCoachAction } from './askCoach';
 import { useAiCompanionBackHook } from './companionBack';
 import { _FloatingNavBar, NAV_BAR_HEIGHT } from './FloatingNavBar';
 import { _LoadingState } from './LoadingState';
@@ -59,6 +60,7 @@ export function HomePage() {
     [changeNav],
   );
   const selectProfile = useCallback(() => selectSection(PROFILE_INDEX), [selectSection]);
+  const askCoach = useAskCoachAction(useCallback(() => selectSection(AI_INDEX), [selectSection]));
 
   // The meal log (its holder, section and capture page) and the AI section load after HOME has started.
   useEffect(() => preloadSections(), []);
@@ -116,7 +118,7 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
-      {body}
+      <AskCoachContext.Provider value={askCoach}>{body}</AskCoachContext.Provider>
       {active === NUTRITION_INDEX ? (
         <View
           pointerEvents="box-none"

@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useCallback, useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { aiCoachProvider } from '../../../../providers/aiCoachProvider';
 import { navBarStripHeight } from '../../FloatingNavBar';
 import { _ChatView } from './ChatView';
 import { _CompanionSelector } from './CompanionSelector';
+import { useMealLogForCoach } from './useMealLogForCoach';
 
 const SELECTOR_KEY = 'selector';
 /** The incoming view rises from 3 % of its height below its place. */
@@ -25,6 +26,10 @@ export function AiAssistantSection({ profile }: { profile: UserProfile | null })
   const keyboard = useKeyboardHeight();
   const barHeight = navBarStripHeight(insets?.bottom ?? 0);
   const companion = state.selectedCompanion;
+  useMealLogForCoach();
+  const takeDraft = useCallback(() => coach.clearDraft(), [coach]);
+  // A question begun for this section that no conversation took is dropped when the section closes.
+  useEffect(() => takeDraft, [takeDraft]);
 
   return (
     <CrossFade contentKey={companion?.id ?? SELECTOR_KEY} riseFraction={RISE} fill style={styles.fill}>
@@ -36,6 +41,7 @@ export function AiAssistantSection({ profile }: { profile: UserProfile | null })
           onSend={(text) => coach.sendMessage(profile, text)}
           onSwitch={() => coach.clearCompanion()}
           onRetryLoad={() => void coach.selectCompanion(companion)}
+          onDraftTaken={takeDraft}
           bottomInset={Math.max(barHeight, keyboard) + CLEARANCE}
         />
       ) : (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { announceOnIos } from '../../../../components/announce';
@@ -26,13 +26,21 @@ interface Props {
   onSend: (text: string) => Promise<void>;
   onSwitch: () => void;
   onRetryLoad: () => void;
+  /** The view has taken `state.draft` into its composer. */
+  onDraftTaken: () => void;
   /** Room under the composer, so it clears the navigation bar or the keyboard. */
   bottomInset: number;
 }
 
 /** One companion's conversation: header, messages, what is happening now, and the composer. */
-export const _ChatView = function ChatView({ companion, state, onSend, onSwitch, onRetryLoad, bottomInset }: Props) {
+export const _ChatView = function ChatView({ companion, state, onSend, onSwitch, onRetryLoad, onDraftTaken, bottomInset }: Props) {
   const list = useRef<FlatList<ChatMessage>>(null);
+  // A question begun elsewhere ("Ask the coach") opens the composer once, when the view is first shown.
+  const [opening] = useState(() => state.draft ?? '');
+  const hasDraft = state.draft !== null;
+  useEffect(() => {
+    if (hasDraft) onDraftTaken();
+  }, [hasDraft, onDraftTaken]);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -114,7 +122,7 @@ export const _ChatView = function ChatView({ companion, state, onSend, onSwitch,
         {state.errorMessage !== null ? <Text style={[coachText.error, styles.errorLine]}>{state.errorMessage}</Text> : null}
       </View>
       <View style={styles.divider} />
-      <_Composer companionName={companion.name} isSending={state.isSending} canSend={canSend} onSend={send} />
+      <_Composer companionName={companion.name} isSending={state.isSending} canSend={canSend} onSend={send} initialText={opening} />
     </View>
   );
 };

@@ -17,17 +17,29 @@ interface Props {
   /** False while a reply is awaited or the conversation is not there to add to. */
   canSend: boolean;
   onSend: (text: string) => void;
+  /** Text the field opens with, focused with the cursor at its end (a question begun elsewhere). */
+  initialText?: string;
 }
 
+type Selection = { start: number; end: number };
+
 /** The message field with its round send button. The text is cleared only when it is sent. */
-export const _Composer = function Composer({ companionName, isSending, canSend, onSend }: Props) {
-  const [text, setText] = useState('');
+export const _Composer = function Composer({ companionName, isSending, canSend, onSend, initialText = '' }: Props) {
+  const [text, setText] = useState(initialText);
+  // Puts the cursor after the opening text once; after that the field keeps its own.
+  const [selection, setSelection] = useState<Selection | undefined>(
+    initialText === '' ? undefined : { start: initialText.length, end: initialText.length },
+  );
+  const edit = (next: string) => {
+    setSelection(undefined);
+    setText(next);
+  };
 
   const send = () => {
     if (!canSend) return;
     const trimmed = text.trim();
     if (trimmed === '') return;
-    setText('');
+    edit('');
     onSend(trimmed);
   };
 
@@ -46,7 +58,10 @@ export const _Composer = function Composer({ companionName, isSending, canSend, 
       <TextInput
         accessibilityLabel="Message"
         value={text}
-        onChangeText={setText}
+        onChangeText={edit}
+        selection={selection}
+        onSelectionChange={selection ? () => setSelection(undefined) : undefined}
+        autoFocus={initialText !== ''}
         placeholder={`Ask ${companionName}\u2026`}
         placeholderTextColor={Colors.white15}
         multiline

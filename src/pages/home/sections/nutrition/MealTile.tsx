@@ -6,6 +6,7 @@ import { curvedInterpolation, linearCurve } from '../../../../components/animati
 import { toOneDecimal } from '../../../../core/numbers';
 import type { NutritionEntry } from '../../../../models/nutritionEntry';
 import { AppTypography, Colors, easeInCubic, easeOutCubic } from '../../../../theme';
+import { _AskCoachButton } from './AskCoachButton';
 import { LogAgainButton } from './LogAgainButton';
 import { MealPhoto } from './MealPhoto';
 import { _formatMealTime } from './nutritionText';
@@ -62,6 +63,7 @@ export const _MealTile = function MealTile({ entry, onDelete, onAdjust }: Props)
           </View>
           <View pointerEvents="box-none" style={styles.side}>
             <View pointerEvents="box-none" style={styles.actions}>
+              {_expanded ? <_AskCoachButton entry={entry} /> : null}
               {_expanded ? (
                 <Pressable
                   accessibilityRole="button"

@@ -50,3 +50,8 @@ export function mealCountLine(count: number, totalCalories: number): string {
   if (count < 1) return NOTHING_RECORDED_TEXT;
   return `${count} meal${count === 1 ? '' : 's'} · ${totalCalories} kcal total`;
 }
+
+/** What the composer opens with for a question about a meal: About my meal "Oat bowl" (420 kcal, 8:05 AM): */
+export function askAboutMealText(mealName: string, calories: number, time: Date): string {
+  return `About my meal "${mealName}" (${calories} kcal, ${_formatMealTime(time)}): `;
+}

@@ -8,6 +8,7 @@ import { useRead, useWatch } from '../../../../../core/react';
 import { backupProvider } from '../../../../../providers/backupProvider';
 import { AppTypography, Colors, textVariant } from '../../../../../theme';
 import { cardLabelText } from '../../dashboardStyle';
+import { CoachLogSwitch } from '../CoachLogSwitch';
 import { _SectionActionRow } from '../SectionActionRow';
 import {
   EXPORT_SUBTITLE,
@@ -58,6 +59,8 @@ export function YourDataBlock() {
           <Text style={[smallNote, styles.keptText]}>{kept ? KEPT_TEXT : MAY_CLEAR_TEXT}</Text>
         </View>
       ) : null}
+      <CoachLogSwitch />
+      <View style={styles.gap10} />
       <_SectionActionRow
         tone="neutral"
         icon="file-download"
