@@ -23,8 +23,16 @@ export const DEFAULT_QUOTE = 'Alex, every honest step today builds the stronger 
 const PROBE_PROMPT = 'Return one short word.';
 const QUOTE_PROMPT_START = 'Create one short, personal, uplifting fitness motivation quote.\n';
 export const DEFAULT_COACH_REPLY = 'Keep going. Tell me more about your training week.';
-/** A coach prompt: a persona first, a profile line, the recent conversation and the latest message. */
-const COACH_PROMPT = /^You are [A-Z][a-z]+, [^\n]+\n(?:[^\n]+\n){9}User profile: [^\n]+\n\nConversation so far:\n[\s\S]+\n\nLatest user message:\n[\s\S]+\n$/;
+/**
+ * A coach prompt: a persona first, a profile line, the summary of the user's log
+ * (while they share it), the recent conversation and the latest message.
+ */
+const COACH_PROMPT =
+  /^You are [A-Z][a-z]+, [^\n]+\n(?:[^\n]+\n){9}User profile: [^\n]+\n\n(?:User log \(today is \d{4}-\d{2}-\d{2}\):\n(?:[^\n]+\n)+\n)?Conversation so far:\n[\s\S]+\n\nLatest user message:\n[\s\S]+\n$/;
+/** The summary of the user's log in a coach prompt, from its first line to the blank line after it. */
+const COACH_LOG_BLOCK = /\n\n(User log \(today is [^\n]+\):\n(?:[^\n]+\n)+)\nConversation so far:\n/;
+/** The log summary always stays shorter than this. */
+const COACH_LOG_MAX_CHARS = 1200;
 const COACH_PROFILE_LINE =
   /^User profile: (?:not available|name=[^\n]*, age=\d+, weight_kg=\d+\.\d+, height_cm=\d+\.\d+, goals=[^\n]*)\.$/m;
 const CHAT_MODELS = ['gpt-5-mini', 'gpt-4.1-mini'];
@@ -258,6 +266,8 @@ function checkChatBody(bodyText: string, body: unknown, problems: string[]): Req
     if (fields.temperature !== 0.5) problems.push('coach temperature is not 0.5');
     if (fields.max_completion_tokens !== 350) problems.push('coach max_completion_tokens is not 350');
     if (!COACH_PROFILE_LINE.test(single.content)) problems.push('the coach prompt has no well-formed profile line');
+    const log = COACH_LOG_BLOCK.exec(single.content)?.[1];
+    if (log && log.length - 1 >= COACH_LOG_MAX_CHARS) problems.push(`the coach prompt's log summary is ${log.length - 1} characters long`);
     return 'coach';
   }
   return 'chat';

@@ -3,37 +3,13 @@ import type { Page } from '@playwright/test';
 
 import { chatCompletion, openAiError, type RecordedRequest } from './fakeOpenAi';
 import { expect, test } from './fixtures';
-import { alex, expectPath, navItem, seedProfile, settledBox, signIn, signUp, untilAtRest } from './journeys';
+import { alex, expectPath, logButton, logWeightThroughSheet, MINUS, navItem, seedProfile, settledBox, signIn, signUp } from './journeys';
 
 /** A moment in the zone the browser runs in (the runner sets TZ for both sides). */
 const at = (year: number, month: number, day: number, hour = 9, minute = 0) => new Date(year, month - 1, day, hour, minute);
 
-/** The step buttons' minus sign. */
-const MINUS = '\u2212';
 
 const activeNavItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true, selected: true });
-const logButton = (page: Page) => page.getByRole('button', { name: /Log today's weight/ });
-
-/** Opens the sheet, checks the value it opens with, steps to `expected` and logs it. */
-async function logWeightThroughSheet(
-  page: Page,
-  steps: string[],
-  expectedStart: string,
-  expected: string,
-  beforeLogging?: () => Promise<unknown>,
-) {
-  await logButton(page).click();
-  const sheet = page.getByRole('dialog');
-  await expect(sheet.getByText("Today's weight", { exact: true })).toBeVisible();
-  await untilAtRest(sheet);
-  await expect(sheet.getByText(expectedStart, { exact: true })).toBeVisible();
-  for (const step of steps) await sheet.getByRole('button', { name: step, exact: true }).click();
-  await expect(sheet.getByText(expected, { exact: true })).toBeVisible();
-  await beforeLogging?.();
-  await sheet.getByRole('button', { name: new RegExp(`^LOG\\s+${expected.replace('.', '\\.')} KG$`) }).click();
-  await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
-}
-
 async function quoteRequests(openAi: { requests(): Promise<RecordedRequest[]> }) {
   return (await openAi.requests()).filter((r) => r.kind === 'quote');
 }

@@ -238,3 +238,28 @@ export function opfsTexts(page: Page): Promise<{ where: string; text: string }[]
     return found;
   });
 }
+
+/** The weight sheet's step buttons' minus sign. */
+export const MINUS = '\u2212';
+
+export const logButton = (page: Page) => page.getByRole('button', { name: /Log today's weight/ });
+
+/** Opens the sheet, checks the value it opens with, steps to `expected` and logs it. */
+export async function logWeightThroughSheet(
+  page: Page,
+  steps: string[],
+  expectedStart: string,
+  expected: string,
+  beforeLogging?: () => Promise<unknown>,
+) {
+  await logButton(page).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText("Today's weight", { exact: true })).toBeVisible();
+  await untilAtRest(sheet);
+  await expect(sheet.getByText(expectedStart, { exact: true })).toBeVisible();
+  for (const step of steps) await sheet.getByRole('button', { name: step, exact: true }).click();
+  await expect(sheet.getByText(expected, { exact: true })).toBeVisible();
+  await beforeLogging?.();
+  await sheet.getByRole('button', { name: new RegExp(`^LOG\\s+${expected.replace('.', '\\.')} KG$`) }).click();
+  await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
+}

@@ -2,10 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { RegistryProvider } from '../../../../core/react';
-import { Registry } from '../../../../core/registry';
+import { Registry, type Override } from '../../../../core/registry';
 import { companions } from '../../../../models/companion';
 import { aiCoachProvider } from '../../../../providers/aiCoachProvider';
+import { CoachLogNotifier, coachLogProvider } from '../../../../providers/coachLogProvider';
+import { mealLogLinkProvider } from '../../../../providers/mealLogLink';
+import { mealPhotoFilesProvider, nutritionAiServiceProvider, nutritionStorageProvider } from '../../../../providers/nutritionProvider';
 import { createCoachTestKit, type CoachTestKitOptions } from '../../../../providers/testing/coachTestKit';
+import { CoachLogSettingService, coachLogKey } from '../../../../services/coachLogSettingService';
+import { NutritionStorageService } from '../../../../services/nutritionStorageService';
+import { createTestDatabaseOpener } from '../../../../services/platform/testing/betterSqliteDatabase';
+import { FakePreferences } from '../../../../services/platform/testing/memoryPreferences';
+import { createMemoryPhotoFiles } from '../../../../services/platform/testing/memoryPhotoFiles';
 import { aMessage, aProfile } from '../../../../testing/fixtures';
 import { AiAssistantSection } from './AiAssistantSection';
 
@@ -15,14 +23,24 @@ jest.setTimeout(20_000);
 const [zeus] = companions;
 const profile = aProfile();
 
-function setUp(options: CoachTestKitOptions = {}) {
+/** The section over a test coach; the user shares their log only when told (`sharing`). */
+function setUp(options: CoachTestKitOptions & { sharing?: boolean; overrides?: readonly Override[] } = {}) {
   const kit = createCoachTestKit(options);
+  const prefs = new FakePreferences();
+  if (!options.sharing) prefs.values.set(coachLogKey, 'off');
+  const registry = new Registry({
+    overrides: [
+      [aiCoachProvider, kit.coach],
+      [coachLogProvider, new CoachLogNotifier(new CoachLogSettingService(prefs))],
+      ...(options.overrides ?? []),
+    ],
+  });
   render(
-    <RegistryProvider registry={new Registry({ overrides: [[aiCoachProvider, kit.coach]] })}>
+    <RegistryProvider registry={registry}>
       <AiAssistantSection profile={profile} />
     </RegistryProvider>,
   );
-  return kit;
+  return { ...kit, registry };
 }
 
 /** Lets pending promises settle and the cross-fade end. */
@@ -150,5 +168,52 @@ describe('AiAssistantSection', () => {
     expect(screen.getByText('Done.')).toBeTruthy();
     expect(scrollToOffset).toHaveBeenCalled();
     expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  });
+
+  it('a question begun elsewhere fills the composer of the conversation opened next, cursor at its end; nothing is sent', async () => {
+    const { coach, pending } = setUp();
+    await settle();
+    const question = 'About my meal "Oat bowl" (420 kcal, 8:05 AM): ';
+    act(() => coach.askAbout(question));
+    expect(screen.getByText('AI COMPANION')).toBeTruthy();
+    await openZeus();
+    expect(composer().props.value).toBe(question);
+    expect(composer().props.selection).toEqual({ start: question.length, end: question.length });
+    expect(composer().props.autoFocus).toBe(true);
+    expect(coach.state.draft).toBeNull();
+    expect(pending).toHaveLength(0);
+
+    // Typing hands the cursor back to the field.
+    fireEvent.changeText(composer(), `${question}more?`);
+    expect(composer().props.selection).toBeUndefined();
+  });
+
+  it('a question no conversation took is dropped when the section closes', async () => {
+    const { coach } = setUp();
+    await settle();
+    act(() => coach.askAbout('About my meal "Toast" (250 kcal, 9:15 AM): '));
+    screen.unmount();
+    expect(coach.state.draft).toBeNull();
+  });
+
+  it.each([
+    [true, 'has the meal log read, so that sending reads nothing'],
+    [false, 'leaves the meal log unread'],
+  ])('sharing the log %s: opening the section %s', async (sharing) => {
+    const databases = createTestDatabaseOpener();
+    const { registry } = setUp({
+      sharing,
+      overrides: [
+        [nutritionStorageProvider, new NutritionStorageService(databases)],
+        [mealPhotoFilesProvider, createMemoryPhotoFiles()],
+        [nutritionAiServiceProvider, { analyzeMeal: jest.fn() }],
+      ],
+    });
+    await settle();
+    // The meal log's holder comes from its own registry entry, as in the app.
+    const mealLog = registry.read(mealLogLinkProvider).state;
+    if (sharing) expect(mealLog).toMatchObject({ isLoadingHistory: false, historyLoadFailed: false, entries: [] });
+    else expect(mealLog).toBeNull();
+    databases.closeAll();
   });
 });

@@ -11,11 +11,13 @@ import { coachLogProvider } from '../../../../providers/coachLogProvider';
  */
 export function useMealLogForCoach(): void {
   const registry = useRegistry();
-  const { isOn } = useWatch(coachLogProvider);
+  const { isOn, isLoading } = useWatch(coachLogProvider);
+  // Until the stored choice is read, `isOn` is only the default.
+  const sharing = isOn && !isLoading;
   useEffect(() => {
-    if (!isOn) return;
+    if (!sharing) return;
     loadNutritionScreens()
       .then(({ nutritionProvider }) => registry.read(nutritionProvider))
       .catch(() => undefined);
-  }, [isOn, registry]);
+  }, [sharing, registry]);
 }
