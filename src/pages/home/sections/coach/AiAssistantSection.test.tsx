@@ -12,7 +12,7 @@ import { createCoachTestKit, type CoachTestKitOptions } from '../../../../provid
 import { CoachLogSettingService, coachLogKey } from '../../../../services/coachLogSettingService';
 import { NutritionStorageService } from '../../../../services/nutritionStorageService';
 import { createTestDatabaseOpener } from '../../../../services/platform/testing/betterSqliteDatabase';
-import { FakePreferences } from '../../../../services/platform/testing/memoryPreferences';
+import { FakePreferences } from '../../../../testing/fakePreferences';
 import { createMemoryPhotoFiles } from '../../../../services/platform/testing/memoryPhotoFiles';
 import { aMessage, aProfile } from '../../../../testing/fixtures';
 import { AiAssistantSection } from './AiAssistantSection';
