@@ -4,13 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CheckBoxPressable } from '../../../../components/CheckBoxPressable';
 import { useRead, useWatch } from '../../../../core/react';
 import { coachLogProvider } from '../../../../providers/coachLogProvider';
-import { AppTypography, Colors, textVariant } from '../../../../theme';
+import { Colors } from '../../../../theme';
+import { rowStyles, rowSubtitleText, rowTones } from './SectionActionRow';
 
 export const COACH_LOG_TITLE = 'Share my log with the coach';
 export const COACH_LOG_NOTE = 'Each message to a companion carries a short summary of your recent meals and weights.';
 
-const noteText = textVariant(AppTypography.bodySmall, { fontSize: 12, height: 1.45 });
-const CIRCLE = 36;
 const TRACK_WIDTH = 40;
 const TRACK_HEIGHT = 24;
 const THUMB = 18;
@@ -28,14 +27,14 @@ export function CoachLogSwitch() {
       checked={isOn}
       enabled
       onToggle={toggle}
-      style={styles.box}
+      style={[rowStyles.box, rowTones.neutral.box]}
     >
-      <View style={styles.circle}>
-        <MaterialIcons aria-hidden name="insights" size={18} color={Colors.white} />
+      <View style={[rowStyles.circle, rowTones.neutral.circle]}>
+        <MaterialIcons aria-hidden name="insights" size={18} color={rowTones.neutral.icon} />
       </View>
-      <View style={styles.texts}>
-        <Text style={AppTypography.labelLarge}>{COACH_LOG_TITLE}</Text>
-        <Text style={[noteText, styles.note]}>{COACH_LOG_NOTE}</Text>
+      <View style={[rowStyles.texts, styles.texts]}>
+        <Text style={rowTones.neutral.title}>{COACH_LOG_TITLE}</Text>
+        <Text style={[rowSubtitleText, rowStyles.subtitle]}>{COACH_LOG_NOTE}</Text>
       </View>
       <View aria-hidden style={[styles.track, isOn ? styles.trackOn : styles.trackOff]}>
         <View style={[styles.thumb, isOn ? styles.thumbOn : styles.thumbOff]} />
@@ -45,29 +44,7 @@ export function CoachLogSwitch() {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: Colors.white8,
-    backgroundColor: Colors.white2,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.white8,
-    backgroundColor: Colors.white6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
-  texts: { flex: 1, marginRight: 14 },
-  note: { marginTop: 2 },
+  texts: { marginRight: 14 },
   track: {
     width: TRACK_WIDTH,
     height: TRACK_HEIGHT,

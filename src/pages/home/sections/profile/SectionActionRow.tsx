@@ -5,9 +5,11 @@ import type { IconName } from '../../../../components/iconName';
 import { AppTypography, Colors, textVariant } from '../../../../theme';
 import { LogoutColors } from '../../logout/logoutStyle';
 
-const subtitleText = textVariant(AppTypography.bodySmall, { fontSize: 12 });
+/** The line under a row's title. */
+export const rowSubtitleText = textVariant(AppTypography.bodySmall, { fontSize: 12 });
 
-const tones = {
+/** The looks of a row: plain, or red for what deletes. */
+export const rowTones = {
   neutral: {
     box: { backgroundColor: Colors.white2, borderColor: Colors.white8 },
     circle: { backgroundColor: Colors.white6, borderColor: Colors.white8 },
@@ -28,27 +30,27 @@ export interface SectionActionRowProps {
   icon: IconName;
   title: string;
   subtitle: string;
-  tone: keyof typeof tones;
+  tone: keyof typeof rowTones;
   onPress: () => void;
 }
 
 /** A full-width tappable row: icon in a circle, title over subtitle, chevron. */
 export function _SectionActionRow({ icon, title, subtitle, tone, onPress }: SectionActionRowProps) {
-  const look = tones[tone];
+  const look = rowTones[tone];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
       onPress={onPress}
-      style={({ pressed }) => [styles.box, look.box, pressed && styles.pressed]}
+      style={({ pressed }) => [rowStyles.box, look.box, pressed && rowStyles.pressed]}
     >
-      <View style={[styles.circle, look.circle]}>
+      <View style={[rowStyles.circle, look.circle]}>
         <MaterialIcons aria-hidden name={icon} size={18} color={look.icon} />
       </View>
-      <View style={styles.texts}>
+      <View style={rowStyles.texts}>
         <Text style={look.title}>{title}</Text>
-        <Text style={[subtitleText, styles.subtitle]}>{subtitle}</Text>
+        <Text style={[rowSubtitleText, rowStyles.subtitle]}>{subtitle}</Text>
       </View>
       <MaterialIcons aria-hidden name="chevron-right" size={22} color={look.chevron} />
     </Pressable>
@@ -57,7 +59,8 @@ export function _SectionActionRow({ icon, title, subtitle, tone, onPress }: Sect
 
 const CIRCLE = 36;
 
-const styles = StyleSheet.create({
+/** A full-width row's box, its icon circle and its texts, shared by the section's rows. */
+export const rowStyles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
