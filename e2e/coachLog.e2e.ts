@@ -90,6 +90,8 @@ test('each message carries the log with the figures the screens show; switched o
 
   await navItem(page, 'PROFILE').click();
   await expect(shareSwitch(page)).toHaveAttribute('aria-checked', 'true');
+  await shareSwitch(page).scrollIntoViewIfNeeded();
+  await saveScreenshot('profile-switch-on');
   await shareSwitch(page).click();
   await expect(shareSwitch(page)).toHaveAttribute('aria-checked', 'false');
   await saveScreenshot('profile-switch-off');
