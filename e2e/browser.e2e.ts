@@ -3,8 +3,10 @@ import type { Page } from '@playwright/test';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { DEFAULT_MEAL } from './fakeOpenAi';
 import { expect, test } from './fixtures';
 import { alex, expectPath, navItem, seedProfile, signIn, startButton } from './journeys';
+import { logMeal } from './mealJourneys';
 import { fakeOpenAiPort, projectRoot, webRoot } from './paths';
 
 const activeNavItem = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true, selected: true });
@@ -145,6 +147,32 @@ test('logging out in one tab starts a second tab afresh: it keeps nothing of the
   await expectPath(second, '/login');
   await expect(second.getByLabel('OpenAI API Key', { exact: true })).toHaveValue('');
   await expect(second.getByText('Alex', { exact: false })).toHaveCount(0);
+});
+
+test('asks the browser to keep its storage once the first weight or meal is stored, and only once', async ({ page, openAi }) => {
+  // The browser's answer is scripted; the calls are counted.
+  await page.addInitScript(() => {
+    const calls = { persist: 0 };
+    (window as unknown as { persistCalls: typeof calls }).persistCalls = calls;
+    StorageManager.prototype.persisted = async () => false;
+    StorageManager.prototype.persist = async () => {
+      calls.persist += 1;
+      return true;
+    };
+  });
+  const persistCalls = () => page.evaluate(() => (window as unknown as { persistCalls: { persist: number } }).persistCalls.persist);
+  await openHome(page);
+  await expect(page.getByText('Not yet logged', { exact: true })).toBeVisible();
+  expect(await persistCalls()).toBe(0);
+
+  await logButton(page).click();
+  await weightSheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
+  await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
+  await expect.poll(persistCalls).toBe(1);
+
+  await navItem(page, 'NUTRITION').click();
+  await logMeal(page, openAi, DEFAULT_MEAL, 'chicken with rice');
+  expect(await persistCalls()).toBe(1);
 });
 
 test.describe('the web server', () => {

@@ -5,6 +5,20 @@ import { deleteDatabaseFile } from './databaseFiles';
 import type { ClosableSqlDatabase, DatabaseOpener, SqlValue } from './database.types';
 import { createDatabaseOpener } from './databaseSchema';
 import { withEarlySqliteWorker } from './earlySqliteWorker';
+import { storagePersistence } from './storagePersistence';
+
+/**
+ * Once the first row is stored in any database (a weight, a meal, a message),
+ * the device holds the user's only copy of it: from then on the platform is
+ * asked to keep the app's storage. Asked once per start; the answer changes
+ * nothing here.
+ */
+let persistenceRequested = false;
+function keepStorage(): void {
+  if (persistenceRequested || !storagePersistence.canBeCleared) return;
+  persistenceRequested = true;
+  void storagePersistence.request();
+}
 
 /** `SqlDatabase` over expo-sqlite: native SQLite on iOS and Android, SQLite in WebAssembly (OPFS) on web. */
 class ExpoSqlDatabase implements ClosableSqlDatabase {
@@ -12,6 +26,7 @@ class ExpoSqlDatabase implements ClosableSqlDatabase {
 
   async execute(sql: string, params: readonly SqlValue[] = []) {
     const { lastInsertRowId, changes } = await this.db.runAsync(sql, [...params]);
+    if (changes > 0 && /^\s*INSERT\b/i.test(sql)) keepStorage();
     return { lastInsertRowId, changes };
   }
 
