@@ -7,7 +7,9 @@
  * device that holds only the profile. The longest main-thread task (Long Tasks
  * API) is taken over each operation. Writes the figures to KOR_BENCH_BACKUP_OUT.
  */
-import { readFile, stat, writeFile } from 'node:fs/promises';
+import { rm, stat, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
@@ -130,10 +132,11 @@ async function measure(browser: import('@playwright/test').Browser, appUrl: stri
   await page.getByRole('button', { name: 'Export my data', exact: true }).click();
   const file = await download;
   const exportEnd = await now(page);
-  const archivePath = await file.path();
+  // Kept past the context, which takes its downloads with it; chosen by path (the file is too large to hand over whole).
+  const archivePath = path.join(os.tmpdir(), `kor-bench-backup-${process.pid}-${size.meals}.zip`);
+  await file.saveAs(archivePath);
   const archiveBytes = (await stat(archivePath)).size;
   const exportLongestTask = await longestTask(page, exportStart, exportEnd);
-  const archive = await readFile(archivePath);
   await from.close();
 
   // The device that imports: signed in with a profile, nothing else.
@@ -144,7 +147,7 @@ async function measure(browser: import('@playwright/test').Browser, appUrl: stri
   const chooser = target.page.waitForEvent('filechooser');
   await target.page.getByRole('button', { name: 'Import a backup', exact: true }).click();
   const readStart = await now(target.page);
-  await (await chooser).setFiles({ name: 'kor-backup.zip', mimeType: 'application/zip', buffer: archive });
+  await (await chooser).setFiles(archivePath);
   const importButton = target.page.getByRole('dialog').getByRole('button', { name: 'IMPORT', exact: true });
   await importButton.waitFor({ timeout: 300_000 });
   const readEnd = await now(target.page);
@@ -154,6 +157,7 @@ async function measure(browser: import('@playwright/test').Browser, appUrl: stri
   const writeEnd = await now(target.page);
   const importLongestTask = await longestTask(target.page, readStart, writeEnd);
   await to.close();
+  await rm(archivePath, { force: true });
 
   return {
     size,

@@ -111,7 +111,7 @@ describe('a backup written and read back', () => {
       expect.arrayContaining(['conversations/zeus.json', 'conversations/athena.json', 'weights.csv', 'meals.csv']),
     );
 
-    const read = readBackupFiles(files);
+    const read = await readBackupFiles(files);
     expect(read.weights).toEqual(contents.weights);
     expect(read.meals).toEqual(contents.meals);
     expect(read.messages).toEqual(expect.arrayContaining([...contents.messages]));
@@ -122,7 +122,7 @@ describe('a backup written and read back', () => {
   it('leaves the profile file out when there is none, and an empty device gives an empty backup', async () => {
     const files = await roundTrip(aBackup({ profileJson: null, weights: [], meals: [], messages: [], photos: new Map() }));
     expect(files.has('profile.json')).toBe(false);
-    const read = readBackupFiles(files);
+    const read = await readBackupFiles(files);
     expect(read).toMatchObject({ profileJson: null, weights: [], meals: [], messages: [] });
   });
 
@@ -130,7 +130,7 @@ describe('a backup written and read back', () => {
     const odd = 'He said "big" bowl, then\r\nmore\n🍜 ok';
     const contents = aBackup({ meals: [aMealRow({ meal_name: odd, description: 'a,b', summary: '"' })] });
     const files = await roundTrip(contents);
-    expect(readBackupFiles(files).meals[0]).toMatchObject({ meal_name: odd, description: 'a,b', summary: '"' });
+    expect((await readBackupFiles(files)).meals[0]).toMatchObject({ meal_name: odd, description: 'a,b', summary: '"' });
 
     const meals = parseCsv(files.get('meals.csv') as string);
     expect(meals[0]).toEqual(['date', 'time', 'meal_name', 'calories', 'protein_g', 'carbs_g', 'fats_g', 'fiber_g', 'description', 'summary']);

@@ -76,8 +76,12 @@ export interface BackupContents {
   photos: ReadonlyMap<string, Uint8Array>;
 }
 
-/** One file of the archive; text is written as UTF-8 and compressed, bytes are stored as they are. */
-export type ArchiveFile = { name: string; text: string } | { name: string; bytes: Uint8Array };
+/**
+ * One file of the archive; text is written as UTF-8 and compressed, bytes are
+ * stored as they are. A text is made when its turn comes (`text()`), so that
+ * writing a large log is spread over several short tasks.
+ */
+export type ArchiveFile = { name: string; text: () => string } | { name: string; bytes: Uint8Array };
 
 export function countsOf(contents: Pick<BackupContents, 'weights' | 'meals' | 'messages' | 'photos'>): BackupCounts {
   return {
@@ -109,15 +113,16 @@ export function backupFiles(contents: BackupContents): ArchiveFile[] {
     exportedAt: toOffsetIsoString(contents.exportedAt),
     counts: countsOf(contents),
   };
-  const files: ArchiveFile[] = [{ name: MANIFEST_FILE, text: JSON.stringify(manifest) }];
-  if (contents.profileJson !== null) files.push({ name: PROFILE_FILE, text: contents.profileJson });
-  files.push({ name: WEIGHTS_FILE, text: JSON.stringify(contents.weights) });
-  files.push({ name: MEALS_FILE, text: JSON.stringify(contents.meals) });
+  const { profileJson } = contents;
+  const files: ArchiveFile[] = [{ name: MANIFEST_FILE, text: () => JSON.stringify(manifest) }];
+  if (profileJson !== null) files.push({ name: PROFILE_FILE, text: () => profileJson });
+  files.push({ name: WEIGHTS_FILE, text: () => JSON.stringify(contents.weights) });
+  files.push({ name: MEALS_FILE, text: () => JSON.stringify(contents.meals) });
   for (const [companionId, rows] of groupByCompanion(contents.messages)) {
-    files.push({ name: conversationFileName(companionId), text: JSON.stringify(rows) });
+    files.push({ name: conversationFileName(companionId), text: () => JSON.stringify(rows) });
   }
-  files.push({ name: WEIGHTS_CSV, text: weightsCsv(contents.weights) });
-  files.push({ name: MEALS_CSV, text: mealsCsv(contents.meals) });
+  files.push({ name: WEIGHTS_CSV, text: () => weightsCsv(contents.weights) });
+  files.push({ name: MEALS_CSV, text: () => mealsCsv(contents.meals) });
   for (const [name, bytes] of contents.photos) files.push({ name, bytes });
   return files;
 }
@@ -186,16 +191,29 @@ function mealsCsv(rows: readonly MealRow[]): string {
  * into its contents. Fails with an `AppFailure` naming why the file cannot be
  * imported; nothing is read past the first fault.
  */
-export function readBackupFiles(files: ReadonlyMap<string, string | Uint8Array>): BackupContents {
+export async function readBackupFiles(
+  files: ReadonlyMap<string, string | Uint8Array>,
+  pause: () => Promise<void> = async () => undefined,
+): Promise<BackupContents> {
   const manifest = readManifest(files.get(MANIFEST_FILE));
   const profileJson = readProfile(files.get(PROFILE_FILE));
-  const weights = jsonRows(files.get(WEIGHTS_FILE)).map(readWeightRow);
+  /** Reads rows in runs, handing the event loop back between them. */
+  const readAll = async <R>(rows: Record<string, unknown>[], read: (row: Record<string, unknown>) => R, into: R[] = []) => {
+    for (let at = 0; at < rows.length; at += ROWS_PER_RUN) {
+      for (const row of rows.slice(at, at + ROWS_PER_RUN)) into.push(read(row));
+      await pause();
+    }
+    return into;
+  };
+  const weights = await readAll(jsonRows(files.get(WEIGHTS_FILE)), readWeightRow);
+  await pause();
   const photos = new Map<string, Uint8Array>();
-  const meals = jsonRows(files.get(MEALS_FILE)).map((row) => readMealRow(row, files, photos));
+  const meals = await readAll(jsonRows(files.get(MEALS_FILE)), (row) => readMealRow(row, files, photos));
   const messages: MessageRow[] = [];
   for (const [name, file] of files) {
     if (name.startsWith(CONVERSATIONS_FOLDER) && name.endsWith('.json')) {
-      for (const row of jsonRows(file)) messages.push(readMessageRow(row));
+      await pause();
+      await readAll(jsonRows(file), readMessageRow, messages);
     }
   }
   const contents = { exportedAt: manifest.exportedAt, profileJson, weights, meals, messages, photos };
@@ -207,6 +225,9 @@ export function readBackupFiles(files: ReadonlyMap<string, string | Uint8Array>)
 }
 
 const damaged = () => new AppFailure(DAMAGED_BACKUP);
+
+/** Rows read between two chances for the screen to draw. */
+const ROWS_PER_RUN = 500;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -45,6 +45,18 @@ export interface ImportReceipt {
   readonly photos: string[];
 }
 
+/** Photos read or copied at the same time: the stores work on several at once, and memory stays bounded. */
+const PHOTOS_AT_ONCE = 16;
+
+/** Runs `work` on every item, `PHOTOS_AT_ONCE` at a time; the first failure is passed on once the group has settled. */
+async function inGroups<T>(items: readonly T[], work: (item: T) => Promise<void>): Promise<void> {
+  for (let at = 0; at < items.length; at += PHOTOS_AT_ONCE) {
+    const outcomes = await Promise.allSettled(items.slice(at, at + PHOTOS_AT_ONCE).map(work));
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+}
+
 /** Rows per INSERT statement: far below SQLite's limit on bound values, and few statements for a long log. */
 const ROWS_PER_INSERT = 80;
 
@@ -88,20 +100,19 @@ export class BackupService {
     const slices = timeSlices();
     const profileJson = await this.storedProfileText();
     const weights = await this.rows<WeightRow>(weightTable);
+    const rows = await this.rows<Omit<MealRow, 'photo'>>(mealTable);
     const photos = new Map<string, Uint8Array>();
-    const meals: MealRow[] = [];
-    for (const row of await this.rows<Omit<MealRow, 'photo'>>(mealTable)) {
-      let photo: string | null = null;
-      if (isStoredPhotoPath(row.image_path)) {
-        photo = photoFileName(storedPhotoName(row.image_path));
-        // A photo lost on this device leaves its meal without one, rather than the whole backup undone.
-        const bytes = photos.get(photo) ?? (await this.photos.readBytes(row.image_path).catch(() => null));
-        if (bytes) photos.set(photo, bytes);
-        else photo = null;
-      }
-      meals.push({ ...row, photo });
-      await slices.pause();
-    }
+    const kept = [...new Set(rows.map((row) => row.image_path).filter(isStoredPhotoPath))];
+    await inGroups(kept, async (path) => {
+      // A photo lost on this device leaves its meal without one, rather than the whole backup undone.
+      const bytes = await this.photos.readBytes(path).catch(() => null);
+      if (bytes) photos.set(photoFileName(storedPhotoName(path)), bytes);
+    });
+    await slices.pause();
+    const meals = rows.map((row): MealRow => {
+      const photo = isStoredPhotoPath(row.image_path) ? photoFileName(storedPhotoName(row.image_path)) : null;
+      return { ...row, photo: photo !== null && photos.has(photo) ? photo : null };
+    });
     const messages = await this.rows<MessageRow>(chatTable);
     return { exportedAt, profileJson, weights, meals, messages, photos };
   }
@@ -125,7 +136,7 @@ export class BackupService {
 
   /** Reads a whole archive; fails with the reason it cannot be imported. Writes nothing. */
   async readBackup(bytes: Uint8Array, onProgress?: Progress): Promise<BackupContents> {
-    return readBackupFiles(await readArchive(bytes, onProgress));
+    return readBackupFiles(await readArchive(bytes, onProgress), timeSlices().pause);
   }
 
   /**
@@ -141,18 +152,19 @@ export class BackupService {
       const messages = rowsToAdd((await this.rows<MessageRow>(chatTable)).map(sameMessage), contents.messages, sameMessage);
 
       // The photos go first, so that no stored meal ever names a photo that is not kept.
-      const mealRows: MealRow[] = [];
-      for (const meal of meals) {
-        const bytes = meal.photo === null ? undefined : contents.photos.get(meal.photo);
-        if (meal.photo !== null && bytes) {
-          const path = await this.photos.saveBytes(bytes, meal.photo.slice(PHOTOS_FOLDER.length));
-          receipt.photos.push(path);
-          mealRows.push({ ...meal, image_path: path });
-        } else {
-          mealRows.push(meal);
-        }
-        await slices.pause();
-      }
+      const copies = new Map<string, string>();
+      await inGroups([...new Set(meals.map((meal) => meal.photo))], async (photo) => {
+        const bytes = photo === null ? undefined : contents.photos.get(photo);
+        if (photo === null || !bytes) return;
+        const path = await this.photos.saveBytes(bytes, photo.slice(PHOTOS_FOLDER.length));
+        receipt.photos.push(path);
+        copies.set(photo, path);
+      });
+      await slices.pause();
+      const mealRows = meals.map((meal) => {
+        const copy = meal.photo === null ? undefined : copies.get(meal.photo);
+        return copy ? { ...meal, image_path: copy } : meal;
+      });
 
       await this.insertRows(weightTable, weights, receipt);
       await this.insertRows(mealTable, mealRows, receipt);

@@ -27,11 +27,11 @@ export async function writeArchive(files: readonly ArchiveFile[], onProgress: Pr
     else chunks.push(chunk);
     if (final) finished = true;
   });
-  const total = files.reduce((sum, file) => sum + ('text' in file ? file.text.length : file.bytes.length), 0) || 1;
-  let done = 0;
   const mtime = new Date();
+  let done = 0;
   for (const file of files) {
-    const data = 'text' in file ? strToU8(file.text) : file.bytes;
+    const data = 'text' in file ? strToU8(file.text()) : file.bytes;
+    await slices.pause();
     const entry = 'text' in file ? new ZipDeflate(file.name, { level: 6 }) : new ZipPassThrough(file.name);
     entry.mtime = mtime;
     zip.add(entry);
@@ -41,8 +41,7 @@ export async function writeArchive(files: readonly ArchiveFile[], onProgress: Pr
       await slices.pause();
     }
     if (failure) throw failure;
-    done += 'text' in file ? file.text.length : file.bytes.length;
-    onProgress(done / total);
+    onProgress(++done / files.length);
   }
   zip.end();
   if (failure) throw failure;
