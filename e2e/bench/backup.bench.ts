@@ -137,6 +137,9 @@ async function measure(browser: import('@playwright/test').Browser, appUrl: stri
   await file.saveAs(archivePath);
   const archiveBytes = (await stat(archivePath)).size;
   const exportLongestTask = await longestTask(page, exportStart, exportEnd);
+  if (process.env.KOR_BENCH_BACKUP_TASKS) {
+    console.log(JSON.stringify(await page.evaluate(({ from }) => (window as unknown as { __korLongTasks: { start: number; duration: number }[] }).__korLongTasks.filter((t) => t.start >= from).map((t) => [Math.round(t.start - from), Math.round(t.duration)]), { from: exportStart })), Math.round(exportEnd - exportStart));
+  }
   await from.close();
 
   // The device that imports: signed in with a profile, nothing else.

@@ -28,9 +28,18 @@ export interface BackupState {
   /** How far a running export or import has got (0 to 1); null when none runs. */
   readonly exportProgress: number | null;
   readonly importProgress: number | null;
+  /** An import is writing what it read. */
+  readonly isImportWriting: boolean;
 }
 
-const initialState: BackupState = { counts: null, lastExport: null, kept: null, exportProgress: null, importProgress: null };
+const initialState: BackupState = {
+  counts: null,
+  lastExport: null,
+  kept: null,
+  exportProgress: null,
+  importProgress: null,
+  isImportWriting: false,
+};
 
 export type ChooseOutcome = { kind: 'chosen'; contents: BackupContents } | { kind: 'refused'; message: string } | { kind: 'cancelled' };
 
@@ -141,7 +150,7 @@ export class BackupNotifier extends Notifier<BackupState> {
    */
   importBackup(contents: BackupContents, hooks: ImportHooks, { withProfile = false } = {}): Promise<ImportOutcome> {
     return this.imports.run(async () => {
-      this.update({ importProgress: 0 });
+      this.update({ isImportWriting: true });
       try {
         const profile = withProfile ? this.profileOf(contents) : null;
         await hooks.before();
@@ -159,7 +168,7 @@ export class BackupNotifier extends Notifier<BackupState> {
       } catch (error) {
         return { kind: 'failed', message: error instanceof AppFailure ? error.message : IMPORT_FAILED };
       } finally {
-        this.update({ importProgress: null });
+        this.update({ isImportWriting: false });
         void this.refresh();
       }
     });

@@ -1,4 +1,7 @@
+import { timeSlices } from '../../core/timeSlices';
 import { BACKUP_MIME_TYPE, type BackupFiles } from './backupFiles.types';
+
+const CHUNKS_PER_PART = 64;
 
 /** How long a download's object URL is kept; the browser has taken the file long before. */
 const DOWNLOAD_URL_LIFETIME_MS = 60_000;
@@ -7,7 +10,14 @@ const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 export function createBackupFiles(): BackupFiles {
   return {
     async deliver(fileName, chunks) {
-      const url = URL.createObjectURL(new Blob([...chunks] as BlobPart[], { type: BACKUP_MIME_TYPE }));
+      // The bytes are handed to the browser a group at a time: one Blob of the whole archive is one long copy.
+      const slices = timeSlices();
+      const parts: Blob[] = [];
+      for (let at = 0; at < chunks.length; at += CHUNKS_PER_PART) {
+        parts.push(new Blob(chunks.slice(at, at + CHUNKS_PER_PART) as BlobPart[]));
+        await slices.pause();
+      }
+      const url = URL.createObjectURL(new Blob(parts, { type: BACKUP_MIME_TYPE }));
       const link = document.createElement('a');
       link.href = url;
       link.download = fileName;

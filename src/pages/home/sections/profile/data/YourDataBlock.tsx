@@ -11,6 +11,7 @@ import { cardLabelText } from '../../dashboardStyle';
 import { CoachLogSwitch } from '../CoachLogSwitch';
 import { _SectionActionRow } from '../SectionActionRow';
 import {
+  ADDING_TEXT,
   EXPORT_SUBTITLE,
   EXPORT_TITLE,
   IMPORT_SUBTITLE,
@@ -18,18 +19,23 @@ import {
   KEPT_TEXT,
   lastExportLine,
   MAY_CLEAR_TEXT,
+  readingLine,
   storedLine,
+  writingLine,
 } from './backupText';
 import { useBackupImport } from './useBackupImport';
 
 const smallNote = textVariant(AppTypography.bodySmall, { fontSize: 11, height: 1.5, color: Colors.white35 });
 
-const percent = (fraction: number) => `${Math.round(fraction * 100)}%`;
+function importSubtitle(readProgress: number | null, writing: boolean): string {
+  if (writing) return ADDING_TEXT;
+  return readProgress === null ? IMPORT_SUBTITLE : readingLine(readProgress);
+}
 
 /** PROFILE's "YOUR DATA": what is stored, whether the browser keeps it, export, import and the last export. */
 export function YourDataBlock() {
   const backup = useRead(backupProvider);
-  const { counts, lastExport, kept, exportProgress, importProgress } = useWatch(backupProvider);
+  const { counts, lastExport, kept, exportProgress, importProgress, isImportWriting } = useWatch(backupProvider);
   const { startImport, importSheet } = useBackupImport();
 
   useEffect(() => {
@@ -65,7 +71,7 @@ export function YourDataBlock() {
         tone="neutral"
         icon="file-download"
         title={EXPORT_TITLE}
-        subtitle={exportProgress === null ? EXPORT_SUBTITLE : `Writing the file… ${percent(exportProgress)}`}
+        subtitle={exportProgress === null ? EXPORT_SUBTITLE : writingLine(exportProgress)}
         onPress={exportData}
       />
       <View style={styles.gap10} />
@@ -73,7 +79,7 @@ export function YourDataBlock() {
         tone="neutral"
         icon="file-upload"
         title={IMPORT_TITLE}
-        subtitle={importProgress === null ? IMPORT_SUBTITLE : `Reading the backup… ${percent(importProgress)}`}
+        subtitle={importSubtitle(importProgress, isImportWriting)}
         onPress={importData}
       />
       <Text style={[smallNote, styles.lastExport]}>{lastExportLine(lastExport)}</Text>

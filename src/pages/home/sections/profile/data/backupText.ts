@@ -64,3 +64,13 @@ export function importedLine({ weights, meals, messages }: ImportReceipt['added'
   ].filter((part): part is string => part !== null);
   return parts.length > 0 ? `Imported ${listed(parts)}.` : null;
 }
+
+const percent = (fraction: number) => `${Math.round(fraction * 100)}%`;
+
+/** "Writing the file… 42%" */
+export const writingLine = (fraction: number) => `Writing the file… ${percent(fraction)}`;
+
+/** "Reading the backup… 42%" */
+export const readingLine = (fraction: number) => `Reading the backup… ${percent(fraction)}`;
+
+export const ADDING_TEXT = 'Adding it to this device…';
