@@ -99,17 +99,16 @@ async function watchLongTasks(context: BrowserContext) {
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now());
-const longestTask = (page: Page, from: number, to: number) =>
+/** The long tasks between `from` and `to`: when each began (ms after `from`) and how long it ran. */
+const longTasks = (page: Page, from: number, to: number) =>
   page.evaluate(
     ({ from, to }) =>
-      Math.max(
-        0,
-        ...(window as unknown as { __korLongTasks: { start: number; duration: number }[] }).__korLongTasks
-          .filter((task) => task.start + task.duration >= from && task.start <= to)
-          .map((task) => task.duration),
-      ),
+      (window as unknown as { __korLongTasks: { start: number; duration: number }[] }).__korLongTasks
+        .filter((task) => task.start + task.duration >= from && task.start <= to)
+        .map((task) => [Math.round(task.start - from), Math.round(task.duration)]),
     { from, to },
   );
+const longest = (tasks: number[][]) => Math.max(0, ...tasks.map(([, duration]) => duration));
 
 async function openProfile(page: Page) {
   await page.waitForURL('**/home', { timeout: 120_000 });
@@ -136,10 +135,7 @@ async function measure(browser: import('@playwright/test').Browser, appUrl: stri
   const archivePath = path.join(os.tmpdir(), `kor-bench-backup-${process.pid}-${size.meals}.zip`);
   await file.saveAs(archivePath);
   const archiveBytes = (await stat(archivePath)).size;
-  const exportLongestTask = await longestTask(page, exportStart, exportEnd);
-  if (process.env.KOR_BENCH_BACKUP_TASKS) {
-    console.log(JSON.stringify(await page.evaluate(({ from }) => (window as unknown as { __korLongTasks: { start: number; duration: number }[] }).__korLongTasks.filter((t) => t.start >= from).map((t) => [Math.round(t.start - from), Math.round(t.duration)]), { from: exportStart })), Math.round(exportEnd - exportStart));
-  }
+  const exportTasks = await longTasks(page, exportStart, exportEnd);
   await from.close();
 
   // The device that imports: signed in with a profile, nothing else.
@@ -158,7 +154,7 @@ async function measure(browser: import('@playwright/test').Browser, appUrl: stri
   const writeStart = await now(target.page);
   await target.page.getByText(/^Imported /).waitFor({ timeout: 300_000 });
   const writeEnd = await now(target.page);
-  const importLongestTask = await longestTask(target.page, readStart, writeEnd);
+  const importTasks = await longTasks(target.page, readStart, writeEnd);
   await to.close();
   await rm(archivePath, { force: true });
 
@@ -166,11 +162,13 @@ async function measure(browser: import('@playwright/test').Browser, appUrl: stri
     size,
     archiveBytes,
     exportMs: exportEnd - exportStart,
-    exportLongestTaskMs: exportLongestTask,
+    exportLongestTaskMs: longest(exportTasks),
+    exportLongTasks: exportTasks,
     importReadMs: readEnd - readStart,
     importWriteMs: writeEnd - writeStart,
     importMs: readEnd - readStart + (writeEnd - writeStart),
-    importLongestTaskMs: importLongestTask,
+    importLongestTaskMs: longest(importTasks),
+    importLongTasks: importTasks,
   };
 }
 
