@@ -25,7 +25,7 @@ import {
   type OnboardingAnswers,
 } from './journeys';
 import { bubble, openCompanion, talkTo } from './coachJourneys';
-import { logMeal } from './mealJourneys';
+import { logMeal, mealTile, openNutrition } from './mealJourneys';
 
 const at = (year: number, month: number, day: number, hour = 9, minute = 0) => new Date(year, month - 1, day, hour, minute);
 
@@ -373,4 +373,60 @@ test('a damaged meal database does not trap log-out: it is removed, and the next
   await expectPath(page, '/home');
   await navItem(page, 'NUTRITION').click();
   await expect(page.getByText('Sam lentil soup', { exact: true })).toBeVisible();
+});
+
+test('after OpenAI refuses the saved key, "Replace API key" stores one that passes: the next request carries it and everything stays', async ({
+  page,
+  context,
+  openAi,
+  saveScreenshot,
+}) => {
+  await openNutrition(page, context, at(2026, 3, 9, 12));
+  await logMeal(page, openAi, DEFAULT_MEAL, 'Chicken bowl');
+  await talkTo(page, 'Zeus', 'Plan my week');
+
+  // The saved key stops working.
+  await openAi.acceptKeys('sk-test-new');
+  await page.getByLabel('Message', { exact: true }).fill('Still there?');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByText('Incorrect API key provided.', { exact: true })).toBeVisible();
+
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Replace API key', exact: true }).click();
+  const replaceSheet = sheet(page);
+  await expect(replaceSheet.getByRole('heading', { name: 'Replace API key' })).toBeVisible();
+  const field = replaceSheet.getByLabel('OpenAI API Key', { exact: true });
+  const check = replaceSheet.getByRole('button', { name: 'CHECK AND REPLACE' });
+  await settledBox(check);
+  await field.fill('sk-test-wrong');
+  await check.click();
+  await expect(replaceSheet.getByText('Invalid API key. Please check and try again.', { exact: true })).toBeVisible();
+  await saveScreenshot('replace-key-sheet');
+
+  await field.fill('sk-test-new');
+  const before = (await openAi.requests()).length;
+  await check.dblclick();
+  await expect(page.getByText('API key replaced. Your data stays as it was.', { exact: true })).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  // One check for the double tap: OpenAI's model answered the first probe.
+  expect((await openAi.requests()).slice(before).map((r) => [r.kind, r.bearer])).toEqual([['models-probe', 'sk-test-new']]);
+
+  await navItem(page, 'AI').click();
+  await expect(bubble(page, 'Plan my week')).toBeVisible();
+  await page.getByLabel('Message', { exact: true }).fill('Back now?');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(bubble(page, 'Back now?')).toBeVisible();
+  await expect(bubble(page, DEFAULT_COACH_REPLY)).toHaveCount(2);
+  await expect(page.getByText('Incorrect API key provided.', { exact: true })).toHaveCount(0);
+  const coach = (await openAi.requests()).filter((r) => r.kind === 'coach');
+  expect(coach.map((r) => [r.bearer, r.status])).toEqual([
+    ['sk-test-valid', 200],
+    ['sk-test-valid', 401],
+    ['sk-test-new', 200],
+  ]);
+
+  await page.reload();
+  await expectPath(page, '/home');
+  await navItem(page, 'NUTRITION').click();
+  await expect(mealTile(page, DEFAULT_MEAL.meal_name)).toBeVisible();
 });

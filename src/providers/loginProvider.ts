@@ -68,6 +68,19 @@ export function hasJustSignedIn(previous: SignInProgress | undefined, next: Sign
   return previous.isLoading && !next.isLoading && next.errorMessage === null;
 }
 
+/**
+ * Asks OpenAI about a key: null when it accepts it, otherwise the sentence that
+ * says why not. The check's own failures (a restricted key, no credit, OpenAI
+ * out of reach) say what happened; anything else is the connection.
+ */
+export async function keyCheckRefusal(validation: Pick<OpenAiValidationService, 'validateApiKey'>, key: string): Promise<string | null> {
+  try {
+    return (await validation.validateApiKey(key)) ? null : INVALID_KEY_MESSAGE;
+  } catch (error) {
+    return error instanceof AppFailure ? error.message : CONNECTION_FAILED_MESSAGE;
+  }
+}
+
 export class LoginNotifier extends Notifier<LoginState> {
   constructor(
     private readonly validation: OpenAiValidationService,
@@ -94,18 +107,16 @@ export class LoginNotifier extends Notifier<LoginState> {
     }
 
     this.state = this.state.copyWith({ isLoading: true, errorMessage: null });
+    const refusal = await keyCheckRefusal(this.validation, apiKey);
+    if (refusal !== null) {
+      this.state = this.state.copyWith({ isLoading: false, errorMessage: refusal });
+      return;
+    }
     try {
-      const accepted = await this.validation.validateApiKey(apiKey);
-      if (!accepted) {
-        this.state = this.state.copyWith({ isLoading: false, errorMessage: INVALID_KEY_MESSAGE });
-        return;
-      }
       await this.storage.saveApiKey(apiKey);
       this.state = this.state.copyWith({ isLoading: false, isSuccess: true });
-    } catch (error) {
-      // The check's own failures (no credit, OpenAI out of reach) say what happened; anything else is the connection.
-      const errorMessage = error instanceof AppFailure ? error.message : CONNECTION_FAILED_MESSAGE;
-      this.state = this.state.copyWith({ isLoading: false, errorMessage });
+    } catch {
+      this.state = this.state.copyWith({ isLoading: false, errorMessage: CONNECTION_FAILED_MESSAGE });
     }
   }
 

@@ -1,19 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ShieldOutlineIcon } from '../../components/ShieldOutlineIcon';
-import { ZenInputField } from '../../components/ZenInputField';
 import { ZenPrimaryButton } from '../../components/ZenPrimaryButton';
 import type { LoginState } from '../../providers/loginProvider';
 import { AppTypography, Colors, blackAlpha, easeOutCubic, textVariant } from '../../theme';
+import { ApiKeyField, API_KEY_LABEL, KeyPageLink } from './ApiKeyField';
 import { isCompact, type LoginSizeFlags } from './loginLayout';
 import { LoginTermsTile } from './LoginTermsTile';
 
-export const API_KEY_LABEL = 'OpenAI API Key';
-export const API_KEY_MISSING_TEXT = 'Please enter your API key';
-const API_KEY_HINT = 'sk-...';
+export { API_KEY_LABEL, API_KEY_MISSING_TEXT } from './ApiKeyField';
 
 /** What the sign-in screen hands down to its parts: the holder's operations and the page's own. */
 export interface LoginCallbacks {
@@ -36,7 +34,6 @@ const SHAKE_POSITIONS = [0, -10, 9, -7, 5, -3, 0];
 const SHAKE_STEPS = SHAKE_POSITIONS.map((_, i) => i / (SHAKE_POSITIONS.length - 1));
 
 const connectTagStyle = textVariant(AppTypography.tag, { fontSize: 10, letterSpacing: 2, color: Colors.white });
-const keyLinkStyle = textVariant(AppTypography.labelMedium, { color: Colors.white50, letterSpacing: 0.8 });
 
 /** Shakes once whenever the card goes from no validation flag to at least one. */
 function useValidationShake(state: LoginState): Animated.AnimatedInterpolation<number> {
@@ -80,26 +77,16 @@ export const _ConnectKeyCard = function ConnectKeyCard({ state, flags, ...on }: 
         </Text>
         {compact ? null : <View style={styles.divider} />}
         <View style={{ height: compact ? 10 : 16 }} />
-        <ZenInputField
+        <ApiKeyField
           value={state.apiKey}
           onChanged={on.onApiKeyChanged}
+          onClear={on.onClearApiKey}
           enabled={!state.isLoading}
-          label={API_KEY_LABEL}
-          hint={API_KEY_HINT}
-          obscureText
-          prefixIcon="key"
-          suffix={
-            state.apiKey === '' ? undefined : (
-              <Pressable accessibilityRole="button" accessibilityLabel="Clear" onPress={on.onClearApiKey} hitSlop={7}>
-                <MaterialIcons aria-hidden name="close" size={18} color={Colors.white35} />
-              </Pressable>
-            )
-          }
-          errorText={state.showApiKeyError && state.apiKey === '' ? API_KEY_MISSING_TEXT : null}
-          onSubmitEditing={state.isLoading ? undefined : on.onSubmit}
+          showMissing={state.showApiKeyError}
+          onSubmit={state.isLoading ? undefined : on.onSubmit}
         />
         <View style={{ height: keyboardOpen ? 8 : tiny ? 10 : 14 }} />
-        <_KeyPageLink label={compact || short ? 'GET OPENAI KEY' : 'GENERATE KEY IN OPENAI PLATFORM'} onPress={on.onOpenApiGuide} />
+        <KeyPageLink label={compact || short ? 'GET OPENAI KEY' : 'GENERATE KEY IN OPENAI PLATFORM'} onPress={on.onOpenApiGuide} />
         <View style={{ height: tiny ? 2 : narrow ? 4 : 8 }} />
         <LoginTermsTile
           value={state.termsAccepted}
@@ -152,15 +139,6 @@ function _CardHeaderRow() {
   );
 }
 
-function _KeyPageLink({ label, onPress }: { label: string; onPress(): void }) {
-  return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.keyLink}>
-      <MaterialIcons aria-hidden name="open-in-new" size={15} color={Colors.white50} />
-      <Text style={[keyLinkStyle, styles.keyLinkText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   rim: { borderRadius: 22, padding: 1 },
   inner: { borderRadius: 21, backgroundColor: blackAlpha(0xbf / 255) },
@@ -176,6 +154,4 @@ const styles = StyleSheet.create({
   },
   pillText: { marginLeft: 6 },
   divider: { height: 1, backgroundColor: Colors.white8, marginTop: 12, marginBottom: 4 },
-  keyLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  keyLinkText: { marginLeft: 6 },
 });

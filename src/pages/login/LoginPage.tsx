@@ -5,9 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FadeSlideAnimation } from '../../components/animation';
 import { AppGradientBackground } from '../../components/brand';
-import { legalTexts, webBrowser } from '../../app/lazyPages';
+import { legalTexts } from '../../app/lazyPages';
 import { showErrorBar, showSuccessBar } from '../../components/messageBar';
-import { openAiPlatformUrl } from '../../config';
 import { useListen, useRead, useWatch } from '../../core/react';
 import { hasJustSignedIn, loginProvider, type LoginState } from '../../providers/loginProvider';
 import { Colors, blackAlpha } from '../../theme';
@@ -17,10 +16,11 @@ import { _LoginBackgroundImage } from './LoginBackgroundImage';
 import { LoginPageContent } from './LoginPageContent';
 import { pageMargins, type Size } from './loginLayout';
 import { useEntranceAnimation } from './useEntranceAnimation';
+import { API_GUIDE_FAILED_TEXT, openApiKeysPage } from './openApiKeysPage';
 import { useKeyboardHeight } from '../../components/useKeyboardHeight';
 
 export const KEY_VERIFIED_TEXT = 'API key verified successfully';
-export const API_GUIDE_FAILED_TEXT = 'Unable to open OpenAI API keys right now.';
+export { API_GUIDE_FAILED_TEXT } from './openApiKeysPage';
 export const LEGAL_DOCUMENT_FAILED_TEXT = 'Unable to open this document right now. Please try again.';
 const PAGE_ENTRANCE_MS = 800;
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -73,12 +73,7 @@ export function LoginPage() {
     }
   };
   const _openApiGuide = async () => {
-    try {
-      const { openBrowserAsync } = await webBrowser.load();
-      await openBrowserAsync(`${openAiPlatformUrl}/api-keys`);
-    } catch {
-      if (shown.current) showErrorBar(API_GUIDE_FAILED_TEXT);
-    }
+    if (!(await openApiKeysPage()) && shown.current) showErrorBar(API_GUIDE_FAILED_TEXT);
   };
 
   return (

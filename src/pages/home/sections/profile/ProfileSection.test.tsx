@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ZenBadge } from '../../../../components/ZenBadge';
-import { RegistryProvider } from '../../../../core/react';
 import { Registry } from '../../../../core/registry';
 import { feetAndInchesToCm, poundsToKg, type Units } from '../../../../models/units';
 import { unitsProvider } from '../../../../providers/unitsProvider';
 import type { UserProfile, UserProfileFields } from '../../../../models/userProfile';
-import { aProfile } from '../../../../testing/fixtures';
+import { ApiKeyReplacementNotifier, apiKeyReplacementProvider } from '../../../../providers/apiKeyReplacementProvider';
+import { aProfile, deferred } from '../../../../testing/fixtures';
+import { renderScreen } from '../../../testing/renderScreen';
 import { ProfileSection } from './ProfileSection';
 
 // The data block reads the device's stores; its journeys run end to end in the browser.
@@ -24,14 +25,15 @@ const jane = (overrides: Partial<UserProfileFields> = {}) =>
 
 function renderSection(profile: UserProfile | null, units: Units = 'metric') {
   const onLogout = jest.fn();
-  const registry = new Registry();
+  const check = deferred<boolean>();
+  const validateApiKey = jest.fn(() => check.promise);
+  const saveApiKey = jest.fn(async () => undefined);
+  const registry = new Registry({
+    overrides: [[apiKeyReplacementProvider, new ApiKeyReplacementNotifier({ validateApiKey }, { saveApiKey })]],
+  });
   void registry.read(unitsProvider).choose(units);
-  render(
-    <RegistryProvider registry={registry}>
-      <ProfileSection profile={profile} onLogout={onLogout} />
-    </RegistryProvider>,
-  );
-  return { onLogout, units: registry.read(unitsProvider) };
+  renderScreen(<ProfileSection profile={profile} onLogout={onLogout} />, registry);
+  return { onLogout, units: registry.read(unitsProvider), check, validateApiKey, saveApiKey };
 }
 
 const pill = (label: string) => screen.getByLabelText(new RegExp(`^${label} `));
@@ -98,6 +100,26 @@ describe('ProfileSection', () => {
     expect(screen.getByText('ACCOUNT')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Replace API key" checks the typed key once however often it is tapped, stores it and closes', async () => {
+    const { check, validateApiKey, saveApiKey, onLogout } = renderSection(jane());
+    fireEvent.press(screen.getByRole('button', { name: 'Replace API key' }));
+    await act(async () => jest.advanceTimersByTime(400));
+    fireEvent.press(screen.getByRole('button', { name: 'CHECK AND REPLACE' }));
+    expect(screen.getByText('Please enter your API key')).toBeTruthy();
+    expect(validateApiKey).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('OpenAI API Key'), 'sk-new');
+    fireEvent.press(screen.getByRole('button', { name: 'CHECK AND REPLACE' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CHECK AND REPLACE' }));
+    expect(validateApiKey).toHaveBeenCalledTimes(1);
+    await act(async () => check.resolve(true));
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(saveApiKey.mock.calls).toEqual([['sk-new']]);
+    expect(screen.getByText('API key replaced. Your data stays as it was.')).toBeTruthy();
+    expect(screen.queryByLabelText('OpenAI API Key')).toBeNull();
+    expect(onLogout).not.toHaveBeenCalled();
   });
 
   it('with a profile the button edits it', () => {

@@ -10,6 +10,7 @@ import { AppTypography, Colors, textVariant } from '../../../../theme';
 import { cardLabelText } from '../dashboardStyle';
 import { YourDataBlock } from './data/YourDataBlock';
 import { profileTitle } from './profileText';
+import { _ReplaceKeyRow } from './ReplaceKeySheet';
 import { _SectionActionRow } from './SectionActionRow';
 import { _StatsSnapshot } from './StatsSnapshot';
 
@@ -67,6 +68,8 @@ function _AccountBlock({ onLogout }: { onLogout: () => void }) {
   return (
     <View>
       <Text style={[cardLabelText, styles.accountLabel]}>ACCOUNT</Text>
+      <_ReplaceKeyRow />
+      <View style={styles.gap10} />
       <_SectionActionRow
         tone="danger"
         icon="logout"
@@ -85,6 +88,7 @@ function _AccountBlock({ onLogout }: { onLogout: () => void }) {
 const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Colors.white8, marginVertical: 28 },
   dividerAfterEdit: { marginTop: 32 },
+  gap10: { height: 10 },
   gap24: { height: 24 },
   gap40: { height: 40 },
   accountLabel: { marginBottom: 14 },
