@@ -1,15 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '../../../../components/BottomSheet';
 import { showSuccessBar } from '../../../../components/messageBar';
 import { SheetCard } from '../../../../components/SheetCard';
+import { SheetHeader } from '../../../../components/SheetHeader';
 import { ZenPrimaryButton } from '../../../../components/ZenPrimaryButton';
 import { ZenSecondaryButton } from '../../../../components/ZenSecondaryButton';
 import { useRead, useWatch } from '../../../../core/react';
 import { apiKeyReplacementProvider } from '../../../../providers/apiKeyReplacementProvider';
-import { AppTypography, Colors } from '../../../../theme';
+import { AppTypography } from '../../../../theme';
 import { ApiKeyField, KeyPageLink } from '../../../login/ApiKeyField';
 import { API_GUIDE_FAILED_TEXT, openApiKeysPage } from '../../../login/openApiKeysPage';
 import { _SectionActionRow } from './SectionActionRow';
@@ -17,7 +17,6 @@ import { _SectionActionRow } from './SectionActionRow';
 export const REPLACE_KEY_TITLE = 'Replace API key';
 export const KEY_REPLACED_TEXT = 'API key replaced. Your data stays as it was.';
 const NOTE = 'KOR checks the new key with OpenAI before it takes the place of the one on this device. Your meals, weights and conversations stay.';
-const ICON_CIRCLE = 40;
 
 /** PROFILE's "Replace API key" row and its sheet: the sign-in key field and check, storing a key that passes. */
 export const _ReplaceKeyRow = function ReplaceKeyRow() {
@@ -55,14 +54,7 @@ export const _ReplaceKeyRow = function ReplaceKeyRow() {
       />
       <BottomSheet visible={visible} onClose={close} bare accessibilityLabel={REPLACE_KEY_TITLE}>
         <SheetCard>
-          <View style={styles.header}>
-            <View style={styles.iconCircle}>
-              <MaterialIcons aria-hidden name="key" size={18} color={Colors.white} />
-            </View>
-            <Text accessibilityRole="header" style={[AppTypography.headlineSmall, styles.title]}>
-              {REPLACE_KEY_TITLE}
-            </Text>
-          </View>
+          <SheetHeader icon="key" title={REPLACE_KEY_TITLE} />
           <Text style={[AppTypography.bodySmall, styles.note]}>{NOTE}</Text>
           <ApiKeyField
             value={state.apiKey}
@@ -87,18 +79,6 @@ export const _ReplaceKeyRow = function ReplaceKeyRow() {
 };
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  iconCircle: {
-    width: ICON_CIRCLE,
-    height: ICON_CIRCLE,
-    borderRadius: ICON_CIRCLE / 2,
-    backgroundColor: Colors.white6,
-    borderWidth: 1,
-    borderColor: Colors.white8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1 },
   note: { marginTop: 16, marginBottom: 20 },
   error: { marginTop: 12 },
   gap10: { height: 10 },
