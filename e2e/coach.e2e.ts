@@ -14,6 +14,7 @@ const composer = (page: Page) => page.getByLabel('Message', { exact: true });
 const sendButton = (page: Page) => page.getByRole('button', { name: 'Send', exact: true });
 const switchButton = (page: Page) => page.getByRole('button', { name: 'SWITCH', exact: true });
 const selectorHeading = (page: Page) => page.getByText(/^Choose your\s+guide\.$/);
+const notSent = (page: Page) => page.getByText('Not sent', { exact: true });
 const chatHeader = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 /** A bubble by its text (white space collapsed, as the page's text matching does). */
 const bubble = (page: Page, text: string) => page.getByText(text.replace(/\s+/g, ' ').trim(), { exact: true });
@@ -105,7 +106,7 @@ test('a companion greets, a message gets its reply cleaned of markdown, asked fo
   expect(request.bearer).toBe('sk-test-valid');
 });
 
-test('a failed send keeps the message, shows why under the conversation, and the message is still there after a reload', async ({
+test('a failed send keeps the message, marked "Not sent", shows why, and "Try again" sends it once, also after a reload', async ({
   page,
   context,
   openAi,
@@ -152,22 +153,37 @@ test('a failed send keeps the message, shows why under the conversation, and the
     await after?.();
     await expect(page.getByText(error, { exact: true })).toBeVisible();
     await expect(bubble(page, message)).toBeVisible();
+    // Only the latest message is marked: the earlier ones went to OpenAI as part of the later prompts.
+    await expect(notSent(page)).toHaveCount(1);
     await expect(composer(page)).toBeEditable();
+    await expect(composer(page)).toHaveValue('');
     if (message === 'Server down?') await saveScreenshot('chat-error');
   }
   await context.setOffline(false);
   expect((await coachRequests(openAi)).map((r) => r.status)).toEqual([401, 429, 500, 200]);
 
-  // A new send clears the error line.
-  await send(page, 'Back online.');
+  // A reload finds the unanswered message still marked.
+  await page.reload();
+  await navItem(page, 'AI').click();
+  await openCompanion(page, 'Athena');
+  await expect(notSent(page)).toHaveCount(1);
+  await expect(bubble(page, 'Offline?')).toHaveCount(1);
+
+  // "Try again" sends it once more, as the same message; a double tap sends once.
+  await page.getByRole('button', { name: 'Try again', exact: true }).dblclick();
   await expect(bubble(page, DEFAULT_COACH_REPLY)).toBeVisible();
-  for (const { error } of cases) await expect(page.getByText(error, { exact: true })).toHaveCount(0);
+  await expect(notSent(page)).toHaveCount(0);
+  await expect(bubble(page, 'Offline?')).toHaveCount(1);
+  const requests = await coachRequests(openAi);
+  expect(requests).toHaveLength(5);
+  expect(promptOf(requests[4]).endsWith('User: Offline?\n\nLatest user message:\nOffline?\n')).toBe(true);
 
   await page.reload();
   await navItem(page, 'AI').click();
   await openCompanion(page, 'Athena');
-  for (const { message } of cases) await expect(bubble(page, message)).toBeVisible();
+  for (const { message } of cases) await expect(bubble(page, message)).toHaveCount(1);
   await expect(bubble(page, DEFAULT_COACH_REPLY)).toBeVisible();
+  await expect(notSent(page)).toHaveCount(0);
 });
 
 test('each companion keeps its own conversation, across another section and a reload', async ({

@@ -413,10 +413,11 @@ test('after OpenAI refuses the saved key, "Replace API key" stores one that pass
 
   await navItem(page, 'AI').click();
   await expect(bubble(page, 'Plan my week')).toBeVisible();
-  await page.getByLabel('Message', { exact: true }).fill('Back now?');
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(bubble(page, 'Back now?')).toBeVisible();
+  // The message the old key could not send goes again, now with the new key.
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
   await expect(bubble(page, DEFAULT_COACH_REPLY)).toHaveCount(2);
+  await expect(bubble(page, 'Still there?')).toHaveCount(1);
+  await expect(page.getByText('Not sent', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Incorrect API key provided.', { exact: true })).toHaveCount(0);
   const coach = (await openAi.requests()).filter((r) => r.kind === 'coach');
   expect(coach.map((r) => [r.bearer, r.status])).toEqual([

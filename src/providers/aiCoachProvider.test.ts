@@ -212,29 +212,71 @@ describe('AiCoachNotifier', () => {
     expect(texts()).toEqual([`assistant: ${zeus.greeting}`, 'user: Zeus, plan my week', 'assistant: Three heavy days.']);
   });
 
-  it('"SWITCH" and reopening while a reply is awaited shows it only on the next opening, and keeps later messages', async () => {
+  it('"SWITCH" and reopening while a reply is awaited waits for it again: no second send, and the reply shows when it lands', async () => {
     await coach.selectCompanion(zeus);
     const first = await sendAndWait('First');
     coach.clearCompanion();
     await coach.selectCompanion(zeus);
-    expect(coach.state.isSending).toBe(false);
+    expect(coach.state).toMatchObject({ isSending: true });
+    expect(coach.state.unansweredMessage).toBeNull();
     expect(texts()).toEqual([`assistant: ${zeus.greeting}`, 'user: First']);
 
-    // The reopened conversation may send again while the first reply is still out.
-    const second = await sendAndWait('Second');
+    await coach.sendMessage(aProfile(), 'Second');
+    await coach.retryLastMessage(aProfile());
+    expect(replies).toHaveLength(1);
+
     first.reply.resolve('Reply one.');
     await first.sending;
-    expect(coach.state.isSending).toBe(true);
-    expect(texts()).toEqual([`assistant: ${zeus.greeting}`, 'user: First', 'user: Second']);
-
-    second.reply.resolve('Reply two.');
-    await second.sending;
-    const all = [`assistant: ${zeus.greeting}`, 'user: First', 'user: Second', 'assistant: Reply one.', 'assistant: Reply two.'];
+    const all = [`assistant: ${zeus.greeting}`, 'user: First', 'assistant: Reply one.'];
+    expect(coach.state.isSending).toBe(false);
     expect(texts()).toEqual(all);
     expect(await storedTexts('zeus')).toEqual(all);
-    coach.clearCompanion();
+  });
+
+  it.each<[string, () => void, () => void]>([
+    ['OpenAI fails', () => undefined, () => replies[0].reply.reject(new AppFailure('Rate limit reached for requests'))],
+    ['the key is gone', () => (key = null), () => undefined],
+  ])('a message whose send failed (%s) is unanswered, also after a reload; "Try again" sends it once more without a copy', async (_, arrange, fail) => {
     await coach.selectCompanion(zeus);
-    expect(texts()).toEqual(all);
+    arrange();
+    const sending = coach.sendMessage(aProfile(), 'Plan my week');
+    await flush();
+    fail();
+    await sending;
+    expect(coach.state.isSending).toBe(false);
+    expect(coach.state.unansweredMessage).toMatchObject({ role: 'user', text: 'Plan my week' });
+
+    // A fresh holder over the same store: what a reload finds.
+    const reloaded = new AiCoachNotifier({ getReply: async () => 'Here is your week.' }, store, { getApiKey: async () => 'sk-test' });
+    await reloaded.selectCompanion(zeus);
+    expect(reloaded.state.unansweredMessage).toMatchObject({ text: 'Plan my week' });
+    const retrying = reloaded.retryLastMessage(aProfile());
+    expect(reloaded.state).toMatchObject({ isSending: true, errorMessage: null });
+    expect(reloaded.state.unansweredMessage).toBeNull();
+    await reloaded.retryLastMessage(aProfile());
+    await retrying;
+    const all = [`assistant: ${zeus.greeting}`, 'user: Plan my week', 'assistant: Here is your week.'];
+    expect(reloaded.state.messages.map((m) => `${m.role}: ${m.text}`)).toEqual(all);
+    expect(await storedTexts('zeus')).toEqual(all);
+    expect(reloaded.state.unansweredMessage).toBeNull();
+  });
+
+  it('"Try again" asks with the same prompt, and stores a message whose first write failed before it asks', async () => {
+    await coach.selectCompanion(zeus);
+    jest.spyOn(store, 'insertMessage').mockRejectedValueOnce(new Error('database or disk is full'));
+    await coach.sendMessage(aProfile(), 'Hello');
+    expect(coach.state).toMatchObject({ isSending: false, errorMessage: 'database or disk is full' });
+    expect(replies).toHaveLength(0);
+    expect(await storedTexts('zeus')).toEqual([`assistant: ${zeus.greeting}`]);
+
+    const retrying = coach.retryLastMessage(aProfile());
+    await flush();
+    expect(await storedTexts('zeus')).toEqual([`assistant: ${zeus.greeting}`, 'user: Hello']);
+    expect(replies).toHaveLength(1);
+    expect(replies[0].prompt).toBe(coach._buildPrompt(zeus, coach.state.messages, 'Hello', aProfile()));
+    replies[0].reply.resolve('Hi.');
+    await retrying;
+    expect(texts()).toEqual([`assistant: ${zeus.greeting}`, 'user: Hello', 'assistant: Hi.']);
   });
 
   it('resetConversation drops a reply still on its way: nothing of it is stored, cached or shown', async () => {

@@ -83,6 +83,18 @@ export class AiCoachState implements AiCoachStateFields {
     return this.selectedCompanion !== null;
   }
 
+  /**
+   * The user's last message when no reply to it came and none is awaited (the
+   * send failed, or the app closed while waiting): it is shown as not sent,
+   * with a way to send it once more. It is worked out from the conversation
+   * itself, so a stored one is found again after a reload.
+   */
+  get unansweredMessage(): ChatMessage | null {
+    if (this.isSending || this.isLoadingHistory || this.loadErrorMessage !== null) return null;
+    const last = this.messages.at(-1);
+    return last?.role === 'user' ? last : null;
+  }
+
   /** The companion always stays; only opening, closing and resetting change it. */
   copyWith(changes: AiCoachStateChanges = {}): AiCoachState {
     return new AiCoachState({
@@ -101,10 +113,12 @@ type ChatHistoryStore = Pick<AiChatHistoryStorageService, 'getMessages' | 'inser
 
 /**
  * Holds the coach conversation. Every wait is followed by a check that the
- * conversation it belongs to is still the one open (`conversationVersion`), so
- * that a late history read or reply never lands in another conversation; such a
- * reply is still stored and cached under its own companion. A reset (log-out)
- * also drops what is still on its way: nothing of it is stored or cached.
+ * conversation it belongs to is still the one open, so that a late history
+ * read or reply never lands in another conversation; such a reply is still
+ * stored and cached under its own companion, and shows at once if that
+ * companion is opened again while it is awaited (the conversation then waits
+ * for it, so nothing is sent twice). A reset (log-out) also drops what is
+ * still on its way: nothing of it is stored or cached.
  */
 export class AiCoachNotifier extends Notifier<AiCoachState> {
   private conversationVersion = 0;
@@ -117,6 +131,10 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
   /** The companion opened last, also after "SWITCH"; forgotten by a reset. */
   private lastCompanion: Companion | null = null;
   private readonly pendingWrites = new Set<Promise<void>>();
+  /** Companions whose reply is on its way. */
+  private readonly awaitingReply = new Set<string>();
+  /** Messages shown but not stored (their write failed): sending one again stores it first. */
+  private readonly unstored = new WeakSet<ChatMessage>();
 
   constructor(
     private readonly coach: Pick<AiCoachService, 'getReply'>,
@@ -150,7 +168,7 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
       if (!this.historyCache.has(id)) this._cacheHistory(id, messages);
       messages = this.historyCache.get(id) ?? messages;
     }
-    this.state = this.state.copyWith({ messages, isLoadingHistory: false, errorMessage: null });
+    this.state = this.state.copyWith({ messages, isLoadingHistory: false, errorMessage: null, isSending: this.awaitingReply.has(id) });
   }
 
   /** Sends the user's text and adds the companion's reply; a failure shows under the conversation. */
@@ -159,32 +177,59 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
     const { selectedCompanion: companion, isSending, isLoadingHistory, loadErrorMessage } = this.state;
     // Also refused while the history is not there: the message would be added to a list that is about to be replaced.
     if (latest === '' || isSending || !companion || isLoadingHistory || loadErrorMessage !== null || this.resetting) return;
-    const { id } = companion;
-    const version = this.conversationVersion;
-    const resets = this.resets;
 
     const userMessage = new ChatMessage({ role: 'user', text: latest, createdAt: this.now() });
     const withUserMessage = [...this.state.messages, userMessage];
     this.state = this.state.copyWith({ messages: withUserMessage, isSending: true, errorMessage: null });
+    this._cacheHistory(companion.id, withUserMessage);
+    this.unstored.add(userMessage);
+    await this.exchange(companion, withUserMessage, userMessage, profile);
+  }
 
+  /**
+   * Sends the unanswered last message once more: no second copy is shown or
+   * stored, and the reply follows it as if the first send had worked.
+   */
+  async retryLastMessage(profile: UserProfile | null): Promise<void> {
+    const { selectedCompanion: companion, unansweredMessage: message, messages } = this.state;
+    if (!companion || !message || this.resetting) return;
+    this.state = this.state.copyWith({ isSending: true, errorMessage: null });
+    await this.exchange(companion, messages, message, profile);
+  }
+
+  /** Stores the user's message (unless it is stored already), asks for the reply, and stores and shows it. */
+  private async exchange(
+    companion: Companion,
+    conversation: readonly ChatMessage[],
+    userMessage: ChatMessage,
+    profile: UserProfile | null,
+  ): Promise<void> {
+    const { id } = companion;
+    const resets = this.resets;
+    this.awaitingReply.add(id);
     try {
-      this._cacheHistory(id, withUserMessage);
-      await this.store(id, userMessage);
+      if (this.unstored.has(userMessage)) {
+        await this.store(id, userMessage);
+        this.unstored.delete(userMessage);
+      }
       const key = (await this.keyStore.getApiKey())?.trim();
       if (!key) throw new AppFailure(MISSING_KEY_TEXT);
-      const prompt = this._buildPrompt(companion, withUserMessage, latest, profile, await this.log.blockFor());
+      const prompt = this._buildPrompt(companion, conversation, userMessage.text, profile, await this.log.blockFor());
       const reply = await this.coach.getReply(key, prompt);
       if (resets !== this.resets) return;
 
       const replyMessage = new ChatMessage({ role: 'assistant', text: reply, createdAt: this.now() });
-      // Appended to what is cached now: after a switch and back, the user may have sent more meanwhile.
-      const withReply = [...(this.historyCache.get(id) ?? withUserMessage), replyMessage];
+      const withReply = [...(this.historyCache.get(id) ?? conversation), replyMessage];
       this._cacheHistory(id, withReply);
       await this.store(id, replyMessage);
-      if (!this._isCurrentConversation(id, version)) return;
+      if (resets !== this.resets) return;
+      this.awaitingReply.delete(id);
+      if (!this.isOpen(id)) return;
       this.state = this.state.copyWith({ isSending: false, messages: this.historyCache.get(id) ?? withReply });
     } catch (error) {
-      if (!this._isCurrentConversation(id, version)) return;
+      if (resets !== this.resets) return;
+      this.awaitingReply.delete(id);
+      if (!this.isOpen(id)) return;
       this.state = this.state.copyWith({ isSending: false, errorMessage: describeFailure(error) });
     }
   }
@@ -205,6 +250,12 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
     if (this.state.draft !== null) this.state = this.state.copyWith({ draft: null });
   }
 
+  /** The companion's conversation is the one shown, with its history read (also when it was left and opened again). */
+  private isOpen(companionId: string): boolean {
+    const { selectedCompanion, isLoadingHistory, loadErrorMessage } = this.state;
+    return selectedCompanion?.id === companionId && !isLoadingHistory && loadErrorMessage === null;
+  }
+
   /** Back to the companion choice; the stored history and the cache stay. */
   clearCompanion(): void {
     this.conversationVersion++;
@@ -223,6 +274,7 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
     this.lastCompanion = null;
     this.historyCache.clear();
     this.historyLoads.clear();
+    this.awaitingReply.clear();
     this.resetting = true;
     try {
       // Writes already issued finish first, so the deletion takes them too.

@@ -76,20 +76,23 @@ describe('NutritionStorageService on SQLite', () => {
     expect(await service.getEntries()).toHaveLength(40);
     open.closeAll();
 
-    const file = path.join(directory, 'kor_nutrition.db');
-    const bytes = fs.readFileSync(file);
-    // The header stays, so the file still opens; the pages holding the meals become noise.
-    bytes.fill(0x5a, 4096 * 2, 4096 * 4);
-    fs.writeFileSync(file, bytes);
-    open = createTestDatabaseOpener({ directory });
-    const damaged = new NutritionStorageService(open);
-    await expect(damaged.getEntries()).rejects.toThrow();
-    await expect(damaged.checkWritable()).rejects.toThrow();
+    const bytes = fs.readFileSync(path.join(directory, 'kor_nutrition.db'));
+    /** A log made of `content`, in a folder no connection has opened yet. */
+    const logFrom = (content: Buffer) => {
+      const folder = fs.mkdtempSync(path.join(directory, 'copy-'));
+      fs.writeFileSync(path.join(folder, 'kor_nutrition.db'), content);
+      open = createTestDatabaseOpener({ directory: folder });
+      return new NutritionStorageService(open);
+    };
+    // The first page (header and schema) stays, so the file still opens; every page after it becomes noise.
+    const damaged = Buffer.from(bytes);
+    damaged.fill(0x5a, damaged.readUInt16BE(16));
+    const log = logFrom(damaged);
+    await expect(log.getEntries()).rejects.toThrow();
+    await expect(log.checkWritable()).rejects.toThrow();
     open.closeAll();
 
-    fs.writeFileSync(file, Buffer.from('not a database at all, just some text '.repeat(200)));
-    open = createTestDatabaseOpener({ directory });
-    await expect(new NutritionStorageService(open).checkWritable()).rejects.toThrow();
+    await expect(logFrom(Buffer.from('not a database at all, just some text '.repeat(200))).checkWritable()).rejects.toThrow();
   });
 
   it('stores meals and lists them newest first, also two saved in the same second or millisecond', async () => {

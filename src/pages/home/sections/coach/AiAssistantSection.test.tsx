@@ -110,15 +110,32 @@ describe('AiAssistantSection', () => {
     expect(composer().props.editable).toBe(true);
   });
 
-  it('shows a failed send under the conversation, keeping the message', async () => {
-    setUp({ key: null });
+  it('shows a failed send under the conversation and marks the message "Not sent"; "Try again" sends it once, as one message', async () => {
+    const { pending, service, stored } = setUp();
     await settle();
     await openZeus();
     fireEvent.changeText(composer(), 'Hello?');
     fireEvent.press(sendButton());
     await settle();
+    expect(screen.queryByText('Not sent')).toBeNull();
+    await act(async () => pending[0].reject(new Error('Rate limit reached for requests')));
+    await settle();
     expect(screen.getByText('Hello?')).toBeTruthy();
-    expect(screen.getByText('OpenAI API key missing. Reconnect in Profile.')).toBeTruthy();
+    expect(screen.getByText('Rate limit reached for requests')).toBeTruthy();
+    expect(screen.getByText('Not sent')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await settle();
+    expect(service.getReply).toHaveBeenCalledTimes(2);
+    expect(service.getReply.mock.calls[1][1]).toBe(service.getReply.mock.calls[0][1]);
+    await act(async () => pending[1].resolve('Here I am.'));
+    await settle();
+    expect(screen.getAllByText('Hello?')).toHaveLength(1);
+    expect(screen.getByText('Here I am.')).toBeTruthy();
+    expect(screen.queryByText('Not sent')).toBeNull();
+    expect(screen.queryByText('Rate limit reached for requests')).toBeNull();
+    expect(stored.get('zeus')!.map((m) => m.text)).toEqual([zeus.greeting, 'Hello?', 'Here I am.']);
   });
 
   it('an unreadable history offers a retry instead of a spinner that never ends', async () => {

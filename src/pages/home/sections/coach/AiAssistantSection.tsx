@@ -39,6 +39,7 @@ export function AiAssistantSection({ profile }: { profile: UserProfile | null })
           companion={companion}
           state={state}
           onSend={(text) => coach.sendMessage(profile, text)}
+          onRetry={() => coach.retryLastMessage(profile)}
           onSwitch={() => coach.clearCompanion()}
           onRetryLoad={() => void coach.selectCompanion(companion)}
           onDraftTaken={takeDraft}

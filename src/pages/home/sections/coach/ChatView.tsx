@@ -24,6 +24,8 @@ interface Props {
   state: AiCoachState;
   /** Sends the text; resolves when the reply has arrived or the send failed. */
   onSend: (text: string) => Promise<void>;
+  /** Sends the unanswered last message once more; resolves like `onSend`. */
+  onRetry: () => Promise<void>;
   onSwitch: () => void;
   onRetryLoad: () => void;
   /** The view has taken `state.draft` into its composer. */
@@ -33,7 +35,7 @@ interface Props {
 }
 
 /** One companion's conversation: header, messages, what is happening now, and the composer. */
-export const _ChatView = function ChatView({ companion, state, onSend, onSwitch, onRetryLoad, onDraftTaken, bottomInset }: Props) {
+export const _ChatView = function ChatView({ companion, state, onSend, onRetry, onSwitch, onRetryLoad, onDraftTaken, bottomInset }: Props) {
   const list = useRef<FlatList<ChatMessage>>(null);
   // A question begun elsewhere ("Ask the coach") opens the composer once, when the view is first shown.
   const [opening] = useState(() => state.draft ?? '');
@@ -55,13 +57,24 @@ export const _ChatView = function ChatView({ companion, state, onSend, onSwitch,
   const count = state.messages.length;
   const keyOf = useCallback((_message: ChatMessage, index: number) => String(count - 1 - index), [count]);
 
-  const send = async (text: string) => {
-    await onSend(text);
+  // Once a send (or a second try) has finished, the list moves to its end.
+  const thenScroll = async (sending: Promise<void>) => {
+    await sending;
     if (!mounted.current) return;
     setTimeout(() => {
       if (mounted.current) scrollToLatest();
     }, SCROLL_DELAY_MS);
   };
+  const send = (text: string) => thenScroll(onSend(text));
+
+  const unanswered = state.unansweredMessage;
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+  const renderBubble: ListRenderItem<ChatMessage> = useCallback(
+    ({ item }) => <_Bubble message={item} onRetry={item === unanswered ? () => void thenScroll(retry.current()) : undefined} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- thenScroll only reads refs
+    [unanswered],
+  );
 
   const canSend = !state.isSending && !state.isLoadingHistory && state.loadErrorMessage === null;
   const thinkingText = `${companion.name} is thinking\u2026`;
@@ -126,8 +139,6 @@ export const _ChatView = function ChatView({ companion, state, onSend, onSwitch,
     </View>
   );
 };
-
-const renderBubble: ListRenderItem<ChatMessage> = ({ item }) => <_Bubble message={item} />;
 
 function _BubbleGap() {
   return <View style={styles.gap} />;

@@ -11,6 +11,7 @@ export const coachText = {
   switchLabel: textVariant(AppTypography.labelSmall, { color: Colors.white35, letterSpacing: 1.2 }),
   quiet: textVariant(AppTypography.bodySmall, { color: Colors.white15 }),
   error: textVariant(AppTypography.bodySmall, { color: Colors.errorRed }),
+  tryAgain: textVariant(AppTypography.labelSmall, { color: Colors.white, letterSpacing: 0.6 }),
   bubble: textVariant(AppTypography.bodyMedium, { color: Colors.white, height: 1.55 }),
   input: AppTypography.input,
 } as const;
