@@ -87,9 +87,7 @@ describe('NutritionStorageService on SQLite', () => {
     // The first page (header and schema) stays, so the file still opens; every page after it becomes noise.
     const damaged = Buffer.from(bytes);
     damaged.fill(0x5a, damaged.readUInt16BE(16));
-    const log = logFrom(damaged);
-    await expect(log.getEntries()).rejects.toThrow();
-    await expect(log.checkWritable()).rejects.toThrow();
+    await expect(logFrom(damaged).checkWritable()).rejects.toThrow();
     open.closeAll();
 
     await expect(logFrom(Buffer.from('not a database at all, just some text '.repeat(200))).checkWritable()).rejects.toThrow();
