@@ -21,11 +21,11 @@ export const privacyPolicy: _LegalDocument = {
   sections: [
     {
       title: 'What KOR stores locally',
-      body: 'Your profile, your nutrition history, your meal descriptions and the paths of your meal photos are kept on your device. Your OpenAI API key is kept in the secure storage your device provides.',
+      body: "KOR keeps what you enter on your device and nowhere else: your profile (name, date of birth, weight, height and goals), your weight log, your meals with their descriptions, estimates and the photos themselves, your conversations with the coaches, and your settings. Your OpenAI API key is kept in your device's secure storage. Logging out deletes all of it from the device.",
     },
     {
       title: 'What may be sent to OpenAI',
-      body: 'The AI features send the content they need to OpenAI: your prompts and chat messages, profile details used as context, meal descriptions and meal photos. If you do not want this content sent to OpenAI, do not use those features.',
+      body: 'KOR sends content to OpenAI directly from your device, with your key, only when you use an AI feature. Each meal analysis sends the meal\'s photo (when the meal has one) and your description of it. A coach conversation sends your messages, the conversation so far, the profile details the coach uses as context and, while "Share my log with the coach" is on, a summary of your weight and meal log. The daily motivation line sends profile details as context. If you do not want this content sent to OpenAI, do not use those features.',
     },
     {
       title: 'How OpenAI handles API data',
