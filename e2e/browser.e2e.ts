@@ -1,10 +1,11 @@
 /** The web build as a browser page: the back button, a second tab, and what the server sends. */
 import type { Page } from '@playwright/test';
-import { readdir, readFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_MEAL } from './fakeOpenAi';
-import { expect, test } from './fixtures';
+import { expect, serveFolder, test } from './fixtures';
 import { alex, expectPath, navItem, seedProfile, signIn, startButton } from './journeys';
 import { logMeal } from './mealJourneys';
 import { fakeOpenAiPort, projectRoot, webRoot } from './paths';
@@ -206,6 +207,29 @@ test.describe('the web server', () => {
         'object-src': ["'none'"],
         'frame-ancestors': ["'none'"],
       });
+    }
+  });
+
+  test('takes the OpenAI origin from the export it serves, never from its own environment', async ({ request }) => {
+    const setting = process.env.EXPO_PUBLIC_OPENAI_BASE_URL;
+    process.env.EXPO_PUBLIC_OPENAI_BASE_URL = 'https://elsewhere.example';
+    const server = await serveFolder(webRoot).finally(() => {
+      if (setting === undefined) delete process.env.EXPO_PUBLIC_OPENAI_BASE_URL;
+      else process.env.EXPO_PUBLIC_OPENAI_BASE_URL = setting;
+    });
+    try {
+      const policy = (await request.get(`${server.url}/`)).headers()['content-security-policy'];
+      expect(policy).toContain(`connect-src 'self' http://127.0.0.1:${fakeOpenAiPort()} blob: data:`);
+      expect(policy).not.toContain('elsewhere');
+    } finally {
+      await server.close();
+    }
+    // A folder that does not say what it was built for is not served at all.
+    const unmarked = await mkdtemp(path.join(os.tmpdir(), 'kor-unmarked-'));
+    try {
+      await expect(serveFolder(unmarked)).rejects.toThrow(/build-settings\.json/);
+    } finally {
+      await rm(unmarked, { recursive: true, force: true });
     }
   });
 

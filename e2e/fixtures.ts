@@ -20,14 +20,14 @@ interface Fixtures {
 
 // Loaded as the ES module it is: the test runner would compile a static import of it to CommonJS.
 const staticServerModule = pathToFileURL(path.join(projectRoot, 'scripts', 'serve-web.mjs')).href;
-/** Serves a folder with the web app's headers on a loopback port, free by default (connections allowed to `openAiBaseUrl`). */
-export async function serveFolder(root: string, openAiBaseUrl?: string, port = 0): Promise<StaticServer> {
+/** Serves a web export with the web app's headers on a loopback port, free by default. */
+export async function serveFolder(root: string, port = 0): Promise<StaticServer> {
   const { startStaticServer } = (await import(staticServerModule)) as typeof import('../scripts/serve-web.mjs');
-  return startStaticServer({ root, port, openAiBaseUrl });
+  return startStaticServer({ root, port });
 }
 
 function serveWebExport(): Promise<StaticServer> {
-  return serveFolder(webRoot, `http://127.0.0.1:${fakeOpenAiPort()}`);
+  return serveFolder(webRoot);
 }
 
 export const test = base.extend<Fixtures>({

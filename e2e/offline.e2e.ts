@@ -105,7 +105,7 @@ test('a new build takes over by itself: its files are kept, and of the older bui
   // A copy of the export that can be rebuilt in place, served on an origin of its own.
   const folder = await mkdtemp(path.join(os.tmpdir(), 'kor-offline-'));
   await cp(webRoot, folder, { recursive: true });
-  const server = await serveFolder(folder, `http://127.0.0.1:${fakeOpenAiPort()}`);
+  const server = await serveFolder(folder);
   try {
     const worker = path.join(folder, 'sw.js');
     const firstSource = await readFile(worker, 'utf8');

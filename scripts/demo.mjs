@@ -56,7 +56,7 @@ async function main() {
     await standIn.close();
     return built;
   }
-  const app = await startStaticServer({ root: path.join(root, outputDir), port: appPort, host, openAiBaseUrl: openAiUrl });
+  const app = await startStaticServer({ root: path.join(root, outputDir), port: appPort, host });
   say(`KOR demo: ${app.url}  (sign in with any key, e.g. sk-demo; OpenAI is played by ${openAiUrl})`);
   await new Promise((resolve) => {
     process.once('SIGINT', resolve);

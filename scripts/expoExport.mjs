@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { finishWebExport } from './webShell.mjs';
+import { finishWebExport, recordBuildSettings } from './webShell.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** Names this work tree in shared temporary paths. */
@@ -48,12 +48,15 @@ export async function expoExport({ platforms, outputDir, env = {}, clear, projec
 /**
  * The web export with the given build settings, from an empty cache. KOR's own
  * (no `projectDir`) is finished for offline use as `npm run build:web` does it
- * (scripts/webShell.mjs).
+ * (scripts/webShell.mjs); any export records its settings for the static server.
  */
 export async function exportWeb(outputDir, env, projectDir) {
   const code = await expoExport({ platforms: ['web'], outputDir, env, clear: true, projectDir });
-  if (code !== 0 || projectDir) return code;
-  await finishWebExport(outputDir);
+  if (code !== 0) return code;
+  // The export ran with `env` over this process's environment.
+  const settings = { openAiBaseUrl: env.EXPO_PUBLIC_OPENAI_BASE_URL ?? process.env.EXPO_PUBLIC_OPENAI_BASE_URL };
+  if (projectDir) await recordBuildSettings(outputDir, settings);
+  else await finishWebExport(outputDir, settings);
   return 0;
 }
 

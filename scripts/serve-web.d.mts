@@ -10,6 +10,7 @@ export function startStaticServer(options: {
   root: string;
   port?: number;
   host?: string;
-  /** The OpenAI endpoint the export was built for; its origin is the one the page may connect to. */
-  openAiBaseUrl?: string;
 }): Promise<StaticServer>;
+
+/** The OpenAI origin the export in `root` was built for, as it recorded it. */
+export function builtOpenAiOrigin(root: string): Promise<string>;

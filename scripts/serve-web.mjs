@@ -2,12 +2,13 @@
 // Static server for the web export. Every answer carries the app's headers
 // (scripts/webHeaders.cjs): COOP/COEP for SQLite's SharedArrayBuffer, and a
 // Content-Security-Policy that allows connections to the OpenAI origin the export
-// was built for (EXPO_PUBLIC_OPENAI_BASE_URL, as when it was built).
+// was built for, as the export itself records it (build-settings.json, written
+// by scripts/webShell.mjs); this server's own environment plays no part.
 //
 //   node scripts/serve-web.mjs [folder]      (default dist/, or KOR_WEB_ROOT)
 //   PORT=8081 HOST=127.0.0.1
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -110,14 +111,28 @@ function handler(root, headers) {
   };
 }
 
+/** The OpenAI origin the export in `root` was built for, from its build settings. */
+export async function builtOpenAiOrigin(root) {
+  const file = path.join(root, 'build-settings.json');
+  let settings;
+  try {
+    settings = JSON.parse(await readFile(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`${file} cannot be read (${error.message}): build the export with \`npm run build:web\`.`);
+  }
+  if (typeof settings?.openAiOrigin !== 'string') throw new Error(`${file} names no OpenAI origin: build the export again.`);
+  return settings.openAiOrigin;
+}
+
 /**
- * Serves `root` until `close()` is called. Port 0 picks a free port; the
- * chosen one is in the returned `url`. `openAiBaseUrl` is the OpenAI endpoint
- * the export was built for (default: the build setting in the environment).
+ * Serves the web export in `root` until `close()` is called. Port 0 picks a
+ * free port; the chosen one is in the returned `url`. Fails when the export
+ * does not say which OpenAI origin it was built for.
  */
-export async function startStaticServer({ root, port = 8081, host = '127.0.0.1', openAiBaseUrl }) {
+export async function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
   const absoluteRoot = path.resolve(root);
-  const server = http.createServer(handler(absoluteRoot, webHeaders.webAppHeaders({ openAiBaseUrl })));
+  const headers = webHeaders.webAppHeaders({ openAiBaseUrl: await builtOpenAiOrigin(absoluteRoot) });
+  const server = http.createServer(handler(absoluteRoot, headers));
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, resolve);

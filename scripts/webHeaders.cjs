@@ -8,7 +8,8 @@
 //   scripts, styles (react-native-web and the font loader write style rules at
 //   run time), fonts and workers; WebAssembly for SQLite; pictures from the app,
 //   photos (blob:, data:); connections to itself and to the OpenAI origin of the
-//   build. No other origin may frame it.
+//   build (the dev server's own environment; for an export, what the export
+//   recorded when it was built). No other origin may frame it.
 
 const DEFAULT_OPENAI_BASE_URL = 'https://api.openai.com';
 
@@ -53,4 +54,4 @@ function webAppHeaders({ openAiBaseUrl = process.env.EXPO_PUBLIC_OPENAI_BASE_URL
   };
 }
 
-module.exports = { webAppHeaders };
+module.exports = { webAppHeaders, openAiOriginOf };

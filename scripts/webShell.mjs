@@ -3,6 +3,9 @@
 // manifest (public/manifest.webmanifest, which Expo copies into the export) from
 // index.html, and writes the service worker (web/serviceWorker.js) as sw.js with
 // the list of the build's files and a version that changes with any of them.
+// It also records the OpenAI origin the build calls (build-settings.json), which
+// the static server reads for its Content-Security-Policy: the build, not the
+// server's environment, says where the page may connect.
 //
 //   node scripts/webShell.mjs [folder]     (default dist/)
 import { createHash } from 'node:crypto';
@@ -10,12 +13,16 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import webHeaders from './webHeaders.cjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WORKER_SOURCE = path.join(root, 'web', 'serviceWorker.js');
 const SERVICE_WORKER_PATH = '/sw.js';
+/** The export's record of its own build settings, as the static server reads it. */
+export const BUILD_SETTINGS_FILE = 'build-settings.json';
 
 /** Files of the export the app never loads: Expo's build notes and the test runner's. */
-const NOT_SHELL = new Set([SERVICE_WORKER_PATH, '/metadata.json', '/kor-e2e-build.json']);
+const NOT_SHELL = new Set([SERVICE_WORKER_PATH, `/${BUILD_SETTINGS_FILE}`, '/metadata.json', '/kor-e2e-build.json']);
 
 const HEAD_LINKS = [
   '<link rel="manifest" href="/manifest.webmanifest" />',
@@ -50,10 +57,21 @@ async function versionOf(dir, files) {
   return digest.digest('hex').slice(0, 16);
 }
 
-/** Links the manifest and writes sw.js into the export in `outputDir`; returns the build's version. */
-export async function finishWebExport(outputDir) {
+/** Writes the settings the export was built with into it, for the static server. */
+export async function recordBuildSettings(outputDir, { openAiBaseUrl = process.env.EXPO_PUBLIC_OPENAI_BASE_URL } = {}) {
+  const settings = { openAiOrigin: webHeaders.openAiOriginOf(openAiBaseUrl) };
+  await writeFile(path.join(path.resolve(root, outputDir), BUILD_SETTINGS_FILE), `${JSON.stringify(settings)}\n`);
+}
+
+/**
+ * Links the manifest, writes sw.js and records the build settings into the
+ * export in `outputDir`; returns the build's version. `openAiBaseUrl` is the
+ * EXPO_PUBLIC_OPENAI_BASE_URL the export was built with (unset: the default).
+ */
+export async function finishWebExport(outputDir, { openAiBaseUrl = process.env.EXPO_PUBLIC_OPENAI_BASE_URL } = {}) {
   const dir = path.resolve(root, outputDir);
   await linkManifest(dir);
+  await recordBuildSettings(dir, { openAiBaseUrl });
   const files = await shellFiles(dir);
   if (!files.includes('/manifest.webmanifest')) throw new Error(`${dir} has no manifest.webmanifest (public/ was not copied).`);
   const version = await versionOf(dir, files);

@@ -17,7 +17,6 @@ import { writeFile } from 'node:fs/promises';
 import type { BenchmarkSeed } from '../../src/app/benchmarkSeed';
 import { toLocalIsoString } from '../../src/core/localDate';
 import { serveFolder, test } from '../fixtures';
-import { fakeOpenAiPort } from '../paths';
 import { alex } from '../journeys';
 import { daysAgo, mealsOf, SEED_LIMIT_MS, storeSeed, weightsOf } from './seeding';
 
@@ -137,11 +136,9 @@ function folderOf(variable: string, folder: string | undefined): string {
   return folder;
 }
 
-const fakeOpenAiUrl = () => `http://127.0.0.1:${fakeOpenAiPort()}`;
-
 /** Serves `root` while `work` runs, on `port` (a free one when 0). */
 async function serving<T>(root: string, port: number, work: (url: string) => Promise<T>): Promise<T> {
-  const server = await serveFolder(root, fakeOpenAiUrl(), port);
+  const server = await serveFolder(root, port);
   try {
     return await work(server.url + '/');
   } finally {
