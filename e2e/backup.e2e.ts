@@ -98,6 +98,9 @@ test("a user's whole history moves through a backup: exported, restored from onb
   await expect(page.getByText('3 weights · 2 meals · 2 conversations', { exact: true })).toBeVisible();
   await expect(page.getByText('Last export: never', { exact: true })).toBeVisible();
   await expect(page.getByText(/^(Kept by this browser until you log out\.|This browser may clear KOR's data when space runs low\. Export a backup to keep it safe\.)$/)).toBeVisible();
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 700);
+  await expect(page.getByText('Last export: never', { exact: true })).toBeInViewport();
   await saveScreenshot('your-data');
 
   const backup = await exportBackup(page);
