@@ -7,9 +7,13 @@ import { SingleFlight } from '../core/singleFlight';
 import type { NutritionAnalysis } from '../models/nutritionAnalysis';
 import { NO_PHOTO, NutritionEntry } from '../models/nutritionEntry';
 import { NutritionAiService } from '../services/nutritionAiService';
+import { WaitingMeal } from '../models/waitingMeal';
 import { NutritionStorageService } from '../services/nutritionStorageService';
 import { openDatabase } from '../services/platform/database';
-import { TimeoutError } from '../services/platform/http';
+import { onForeground } from '../services/platform/foreground';
+import { ConnectionError, TimeoutError } from '../services/platform/http';
+import { network } from '../services/platform/network';
+import type { Network } from '../services/platform/network.types';
 import { createPhotoFiles } from '../services/platform/photoFiles';
 import { isStoredPhotoPath, type PhotoFiles } from '../services/platform/photoFiles.types';
 import type { SecureStorageService } from '../services/secureStorageService';
@@ -21,6 +25,7 @@ import { todayProvider } from './todayProvider';
 export const LOAD_HISTORY_FAILED = 'Failed to load nutrition history.';
 export const DELETE_FAILED = 'Failed to delete meal entry.';
 export const UPDATE_FAILED = 'Unable to save your changes to this meal. Please try again.';
+export const SAVE_FOR_LATER_FAILED = 'Unable to keep this meal for later. Please try again.';
 export const LOG_AGAIN_FAILED = 'Unable to log this meal again. Please try again.';
 export const NO_API_KEY = 'OpenAI API key not found. Please reconnect key.';
 export const ANALYSIS_TIMED_OUT = 'OpenAI took too long to answer. Please try again.';
@@ -36,6 +41,9 @@ interface NutritionStateFields {
   errorMessage: string | null;
   selectedDay: Date | null;
   historyLoadFailed: boolean;
+  waiting: readonly WaitingMeal[];
+  estimatingWaitingId: number | null;
+  analysisUnreachable: boolean;
 }
 
 /**
@@ -59,6 +67,12 @@ export class NutritionState implements NutritionStateFields {
    * the section says so (with a retry) instead of showing an empty day.
    */
   readonly historyLoadFailed: boolean;
+  /** Meals captured while OpenAI could not be reached, oldest first; they count in no total. */
+  readonly waiting: readonly WaitingMeal[];
+  /** The waiting meal being estimated now, if any. */
+  readonly estimatingWaitingId: number | null;
+  /** The last analysis failed because OpenAI could not be reached: the capture page offers to keep the meal for later. */
+  readonly analysisUnreachable: boolean;
 
   private index: MealDayIndex | undefined;
 
@@ -70,6 +84,9 @@ export class NutritionState implements NutritionStateFields {
     this.errorMessage = fields.errorMessage ?? null;
     this.selectedDay = fields.selectedDay ?? null;
     this.historyLoadFailed = fields.historyLoadFailed ?? false;
+    this.waiting = fields.waiting ?? [];
+    this.estimatingWaitingId = fields.estimatingWaitingId ?? null;
+    this.analysisUnreachable = fields.analysisUnreachable ?? false;
   }
 
   /** Left-out fields keep their value; `errorMessage: null` and `selectedDay: null` clear theirs. */
@@ -81,6 +98,9 @@ export class NutritionState implements NutritionStateFields {
     errorMessage?: string | null;
     selectedDay?: Date | null;
     historyLoadFailed?: boolean;
+    waiting?: readonly WaitingMeal[];
+    estimatingWaitingId?: number | null;
+    analysisUnreachable?: boolean;
   }): NutritionState {
     return new NutritionState({
       entries: changes.entries ?? this.entries,
@@ -90,6 +110,9 @@ export class NutritionState implements NutritionStateFields {
       errorMessage: pick(changes.errorMessage, this.errorMessage),
       selectedDay: pick(changes.selectedDay, this.selectedDay),
       historyLoadFailed: changes.historyLoadFailed ?? this.historyLoadFailed,
+      waiting: changes.waiting ?? this.waiting,
+      estimatingWaitingId: pick(changes.estimatingWaitingId, this.estimatingWaitingId),
+      analysisUnreachable: changes.analysisUnreachable ?? this.analysisUnreachable,
     });
   }
 
@@ -109,6 +132,12 @@ export class NutritionState implements NutritionStateFields {
   /** The selected day, or today; always a local midnight. */
   get effectiveSelectedDay(): Date {
     return this.selectedDay ?? startOfDay(new Date());
+  }
+
+  /** The waiting meals captured on the selected day, newest first. */
+  get selectedDayWaiting(): readonly WaitingMeal[] {
+    const day = this.effectiveSelectedDay;
+    return this.waiting.filter((meal) => isSameDay(meal.capturedAt, day)).reverse();
   }
 
   /** The meals of the selected day, newest first. */
@@ -166,6 +195,19 @@ export class NutritionState implements NutritionStateFields {
   }
 }
 
+/**
+ * How long one run may hold a waiting meal: longer than an analysis can take
+ * (two models of 45 seconds each), so a lease only runs out when its run has
+ * ended without letting go (the app closed in the middle).
+ */
+const WAITING_LEASE_MS = 3 * 60_000;
+
+/** `entries` (newest first) with `entry` in its place by time; among equal times the new one first. */
+function withEntry(entries: readonly NutritionEntry[], entry: NutritionEntry): NutritionEntry[] {
+  const at = entries.findIndex((other) => other.createdAt.getTime() <= entry.createdAt.getTime());
+  return at < 0 ? [...entries, entry] : [...entries.slice(0, at), entry, ...entries.slice(at)];
+}
+
 /** What `preparePhoto` gives the capture page: the photo to show and save, or why it was refused. */
 export type PhotoChoice = { ok: true; uri: string } | { ok: false; message: string };
 
@@ -190,6 +232,8 @@ export class NutritionNotifier extends Notifier<NutritionState> {
   private swept = false;
   /** Counts log-outs, so that an analysis still running then stores nothing for whoever signs in next. */
   private session = 0;
+  /** The run estimating waiting meals; a call while one runs joins it. */
+  private retries = new SingleFlight<void>();
 
   constructor(
     private readonly ai: Pick<NutritionAiService, 'analyzeMeal' | 'analyzeDescription'>,
@@ -197,6 +241,7 @@ export class NutritionNotifier extends Notifier<NutritionState> {
     private readonly keyStore: Pick<SecureStorageService, 'getApiKey'>,
     private readonly photos: PhotoFiles,
     private readonly now: () => Date = () => new Date(),
+    private readonly connection: Pick<Network, 'isOffline'> = network,
   ) {
     super(new NutritionState({ isLoadingHistory: true }));
     void this.loadHistory();
@@ -206,21 +251,24 @@ export class NutritionNotifier extends Notifier<NutritionState> {
     const savesBefore = this.savesStarted;
     this.state = this.state.copyWith({ isLoadingHistory: true, errorMessage: null });
     let entries: NutritionEntry[];
+    let waiting: WaitingMeal[];
     try {
       entries = await this.storage.getEntries();
+      waiting = await this.storage.getWaiting();
     } catch {
       this.state = this.state.copyWith({ isLoadingHistory: false, errorMessage: LOAD_HISTORY_FAILED, historyLoadFailed: true });
       return;
     }
     this.state = this.state.copyWith({
       entries,
+      waiting,
       isLoadingHistory: false,
       historyLoadFailed: false,
       selectedDay: this._resolveSelectedDay(entries, this.state.selectedDay),
     });
     if (!this.swept && this.noSaveSince(savesBefore)) {
       this.swept = true;
-      void this.sweepOrphanPhotos(entries, savesBefore);
+      void this.sweepOrphanPhotos([...entries, ...waiting], savesBefore);
     }
   }
 
@@ -303,7 +351,7 @@ export class NutritionNotifier extends Notifier<NutritionState> {
 
   private async runAnalysis(description: string, imagePath: string): Promise<NutritionEntry | null> {
     const session = this.session;
-    this.state = this.state.copyWith({ isAnalyzing: true, errorMessage: null });
+    this.state = this.state.copyWith({ isAnalyzing: true, errorMessage: null, analysisUnreachable: false });
     try {
       const key = await this.keyStore.getApiKey();
       if (!key || !key.trim()) throw new AppFailure(NO_API_KEY);
@@ -330,7 +378,7 @@ export class NutritionNotifier extends Notifier<NutritionState> {
       if (session === this.session) {
         // A time-out says only "Request timeout"; the user gets a sentence.
         const errorMessage = error instanceof TimeoutError ? ANALYSIS_TIMED_OUT : describeFailure(error);
-        this.state = this.state.copyWith({ isAnalyzing: false, errorMessage });
+        this.state = this.state.copyWith({ isAnalyzing: false, errorMessage, analysisUnreachable: this.isUnreachable(error) });
       }
       return null;
     }
@@ -366,6 +414,138 @@ export class NutritionNotifier extends Notifier<NutritionState> {
       if (session === this.session) this.state = this.state.copyWith({ errorMessage: LOG_AGAIN_FAILED });
       return null;
     }
+  }
+
+  /**
+   * True when a failure means OpenAI could not be reached (no connection, the
+   * browser offline, no answer in time), rather than an answer that refused.
+   */
+  private isUnreachable(error: unknown): boolean {
+    if (error instanceof ConnectionError || error instanceof TimeoutError) return true;
+    // Offline, a platform failure of the request counts too; a failure of the app's own (no key, a damaged log) does not.
+    return this.connection.isOffline() && !(error instanceof AppFailure);
+  }
+
+  /**
+   * Keeps a meal whose analysis could not reach OpenAI: a copy of its photo
+   * (none for a meal from words alone) and its description, captured now,
+   * to be estimated once OpenAI can be reached. The waiting meal, or null with
+   * `errorMessage` set and nothing kept.
+   */
+  async saveForLater(description: string, imagePath: string): Promise<WaitingMeal | null> {
+    const session = this.session;
+    this.state = this.state.copyWith({ errorMessage: null });
+    this.savesStarted++;
+    let storedPath: string = NO_PHOTO;
+    try {
+      if (imagePath !== NO_PHOTO) storedPath = await this.photos.save(imagePath);
+      const meal = await this.storage.insertWaiting(new WaitingMeal({ imagePath: storedPath, description: description.trim(), capturedAt: this.now() }));
+      if (session !== this.session) {
+        await this.forgetWaiting(meal);
+        return null;
+      }
+      this.state = this.state.copyWith({
+        waiting: [...this.state.waiting, meal],
+        analysisUnreachable: false,
+        selectedDay: this._resolveSelectedDay(this.state.entries, this.now()),
+      });
+      if (imagePath !== NO_PHOTO) this.photos.discard(imagePath).catch(() => undefined);
+      return meal;
+    } catch {
+      await this.photos.remove(storedPath).catch(() => undefined);
+      if (session === this.session) this.state = this.state.copyWith({ errorMessage: SAVE_FOR_LATER_FAILED });
+      return null;
+    }
+  }
+
+  /**
+   * Estimates the waiting meals, one at a time, oldest first: each success
+   * becomes an ordinary meal at the moment it was captured. Meals that met a
+   * refusal (their `reason` is set) wait for "Try again"; the run stops as
+   * soon as OpenAI cannot be reached, and does nothing without a key. A call
+   * while a run is under way joins it. Never fails.
+   */
+  retryWaiting(): Promise<void> {
+    return this.retries.run(() => this.runWaiting(null));
+  }
+
+  /** "Try again" on a waiting meal that met a refusal: that meal alone, after any run under way. */
+  async tryWaitingAgain(id: number): Promise<void> {
+    await this.retries.run(() => Promise.resolve());
+    await this.retries.run(() => this.runWaiting(id));
+  }
+
+  private async runWaiting(onlyId: number | null): Promise<void> {
+    const session = this.session;
+    let queue: WaitingMeal[];
+    let key: string | null;
+    try {
+      queue = await this.storage.getWaiting();
+      key = queue.length > 0 ? await this.keyStore.getApiKey() : null;
+    } catch {
+      return;
+    }
+    if (!key || !key.trim()) return;
+    for (const meal of queue) {
+      if (session !== this.session || this.connection.isOffline()) return;
+      if (meal.id === null || (onlyId === null ? meal.reason !== null : meal.id !== onlyId)) continue;
+      const claimed = await this.storage.claimWaiting(meal.id, this.now(), WAITING_LEASE_MS).catch(() => false);
+      if (!claimed) continue;
+      this.state = this.state.copyWith({ estimatingWaitingId: meal.id });
+      const reachable = await this.estimateWaiting(meal, key, session);
+      if (session === this.session) this.state = this.state.copyWith({ estimatingWaitingId: null });
+      if (!reachable) return;
+    }
+  }
+
+  /** One waiting meal: estimated and logged, or left waiting (with the reason of a refusal). False when OpenAI could not be reached. */
+  private async estimateWaiting(meal: WaitingMeal, key: string, session: number): Promise<boolean> {
+    const id = meal.id!;
+    let analysis: NutritionAnalysis;
+    try {
+      analysis = await this.estimate(key, meal.description, meal.imagePath);
+    } catch (error) {
+      const unreachable = this.isUnreachable(error);
+      const reason = unreachable ? undefined : describeFailure(error);
+      await this.storage.releaseWaiting(id, reason).catch(() => undefined);
+      if (reason !== undefined && session === this.session) this.replaceWaiting(id, meal.copyWith({ reason }));
+      return !unreachable;
+    }
+    if (session !== this.session) return false;
+    const entry = new NutritionEntry({ imagePath: meal.imagePath, description: meal.description, createdAt: meal.capturedAt, analysis });
+    let logged: NutritionEntry | null;
+    try {
+      logged = await this.storage.completeWaiting(id, entry);
+    } catch {
+      await this.storage.releaseWaiting(id).catch(() => undefined);
+      return true;
+    }
+    if (session !== this.session) return false;
+    const waiting = this.state.waiting.filter((other) => other.id !== id);
+    this.state = this.state.copyWith({ waiting, entries: logged ? withEntry(this.state.entries, logged) : this.state.entries });
+    return true;
+  }
+
+  private replaceWaiting(id: number, meal: WaitingMeal): void {
+    this.state = this.state.copyWith({ waiting: this.state.waiting.map((other) => (other.id === id ? meal : other)) });
+  }
+
+  /** Deletes a waiting meal and then its photo; a run estimating it meanwhile logs nothing. */
+  async deleteWaiting(id: number): Promise<void> {
+    const removed = this.state.waiting.filter((meal) => meal.id === id);
+    try {
+      await this.storage.deleteWaiting(id);
+    } catch {
+      this.state = this.state.copyWith({ errorMessage: DELETE_FAILED });
+      return;
+    }
+    this.state = this.state.copyWith({ waiting: this.state.waiting.filter((meal) => meal.id !== id) });
+    for (const meal of removed) await this.photos.remove(meal.imagePath).catch(() => undefined);
+  }
+
+  private async forgetWaiting(meal: WaitingMeal): Promise<void> {
+    if (meal.id !== null) await this.storage.deleteWaiting(meal.id).catch(() => undefined);
+    await this.photos.remove(meal.imagePath).catch(() => undefined);
   }
 
   /** Removes a meal stored by an analysis that outlived its session. */
@@ -440,8 +620,10 @@ export class NutritionNotifier extends Notifier<NutritionState> {
     this.session++;
     this.analyses = new SingleFlight();
     this.repeats = new SingleFlight();
+    this.retries = new SingleFlight();
     try {
       await this.storage.clearEntries();
+      await this.storage.clearWaiting();
       await this.photos.removeAll();
     } finally {
       this.state = new NutritionState({ selectedDay: startOfDay(this.now()) });
@@ -470,7 +652,7 @@ export class NutritionNotifier extends Notifier<NutritionState> {
    * `savesBefore`; once one starts the sweep stops, since its new photo
    * names a row the list does not hold yet.
    */
-  private async sweepOrphanPhotos(entries: readonly NutritionEntry[], savesBefore: number): Promise<void> {
+  private async sweepOrphanPhotos(entries: readonly { imagePath: string }[], savesBefore: number): Promise<void> {
     try {
       const named = new Set(entries.map((entry) => entry.imagePath));
       for (const path of await this.photos.listStored()) {
@@ -501,5 +683,9 @@ export const nutritionProvider = provider((read) => {
     if (previous.today !== next.today) notifier.followNewDay(previous.today, next.today);
   });
   read(mealLogLinkProvider).attach(notifier);
+  // Meals kept for later are estimated at start, on each return to the foreground and when the browser is back online.
+  void notifier.retryWaiting();
+  onForeground(() => void notifier.retryWaiting());
+  network.onOnline(() => void notifier.retryWaiting());
   return notifier;
 }, 'nutritionProvider');

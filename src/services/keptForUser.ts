@@ -28,6 +28,15 @@ export const keptForUser = {
     meals: 'kor_nutrition.db',
     chats: 'kor_ai_chat.db',
   },
+  /**
+   * The tables of the meal database that hold the user's meals: those logged,
+   * and those waiting to be estimated (captured while OpenAI could not be
+   * reached). Log-out empties both; a backup carries both.
+   */
+  mealTables: {
+    logged: 'nutrition_entries',
+    waiting: 'waiting_meals',
+  },
   /** The folder holding the app's own copy of every meal photo (on the web, a store of the `kor_meal_photos` IndexedDB). */
   photoFolder: PHOTO_FOLDER,
   /** Entries of the operating system's secure key store. */

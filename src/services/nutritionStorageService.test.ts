@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { NutritionEntry } from '../models/nutritionEntry';
-import { aMeal, anAnalysis } from '../models/testing/meals';
+import { aMeal, anAnalysis, aWaitingMeal } from '../models/testing/meals';
 import { NutritionStorageService } from './nutritionStorageService';
 import { createTestDatabaseOpener, type TestDatabaseOpener } from './platform/testing/betterSqliteDatabase';
 
@@ -24,12 +24,23 @@ describe('NutritionStorageService on SQLite', () => {
   });
 
   const raw = () => open.connections.get('kor_nutrition.db')!.raw;
+  const describeColumns = (table: string) =>
+    (raw().prepare(`PRAGMA table_info(${table})`).all() as { name: string; type: string; notnull: number; pk: number }[]).map(
+      ({ name, type, notnull, pk }) => `${name} ${type}${notnull ? ' NOT NULL' : ''}${pk ? ' PK' : ''}`,
+    );
 
-  it('creates the table at version 2 with its columns in order', async () => {
+  it('creates the tables at version 3 with their columns in order', async () => {
     expect(await service.getEntries()).toEqual([]);
-    expect(raw().pragma('user_version', { simple: true })).toBe(2);
-    const columns = raw().prepare('PRAGMA table_info(nutrition_entries)').all() as { name: string; type: string; notnull: number; pk: number }[];
-    expect(columns.map(({ name, type, notnull, pk }) => `${name} ${type}${notnull ? ' NOT NULL' : ''}${pk ? ' PK' : ''}`)).toEqual([
+    expect(raw().pragma('user_version', { simple: true })).toBe(3);
+    expect(describeColumns('waiting_meals')).toEqual([
+      'id INTEGER PK',
+      'image_path TEXT NOT NULL',
+      'description TEXT NOT NULL',
+      'captured_at TEXT NOT NULL',
+      'reason TEXT',
+      'claimed_until INTEGER',
+    ]);
+    expect(describeColumns('nutrition_entries')).toEqual([
       'id INTEGER PK',
       'image_path TEXT NOT NULL',
       'description TEXT NOT NULL',
@@ -61,7 +72,7 @@ describe('NutritionStorageService on SQLite', () => {
     const [old] = await service.getEntries();
     expect(old).toMatchObject({ id: 1, imagePath: '/cache/ImagePicker/old.jpg', description: 'toast' });
     expect(old.analysis).toMatchObject({ mealName: 'Meal', calories: 220, summary: 'Toast.' });
-    expect(raw().pragma('user_version', { simple: true })).toBe(2);
+    expect(raw().pragma('user_version', { simple: true })).toBe(3);
 
     await service.insertEntry(aMeal({ createdAt: new Date(2026, 0, 1, 9), mealName: 'Eggs' }));
     expect((await service.getEntries()).map((e) => [e.id, e.analysis.mealName])).toEqual([
@@ -91,6 +102,80 @@ describe('NutritionStorageService on SQLite', () => {
     open.closeAll();
 
     await expect(logFrom(Buffer.from('not a database at all, just some text '.repeat(200))).checkWritable()).rejects.toThrow();
+  });
+
+  it('upgrades a version-2 file in place: its meals stay byte for byte, and meals can wait beside them', async () => {
+    const v2 = new Database(path.join(directory, 'kor_nutrition.db'));
+    v2.exec(
+      'CREATE TABLE nutrition_entries (id INTEGER PRIMARY KEY AUTOINCREMENT, image_path TEXT NOT NULL, description TEXT NOT NULL, ' +
+        'created_at TEXT NOT NULL, meal_name TEXT NOT NULL, calories INTEGER NOT NULL, protein_g REAL NOT NULL, carbs_g REAL NOT NULL, ' +
+        'fats_g REAL NOT NULL, fiber_g REAL NOT NULL, summary TEXT NOT NULL)',
+    );
+    const insert = v2.prepare(
+      'INSERT INTO nutrition_entries (image_path, description, created_at, meal_name, calories, protein_g, carbs_g, fats_g, fiber_g, summary) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    insert.run('meal-photos/a.jpg', 'oats', '2026-01-02T08:15:00.000', '  Oats ', 350, 12.5, 60, 6, 8, 'Oats.');
+    insert.run('', 'soup', '2026-01-02T19:00:00.250123', 'Soup', 410, 20, 30, 18.25, 4, '');
+    v2.pragma('user_version = 2');
+    const before = v2.prepare('SELECT * FROM nutrition_entries ORDER BY id').all();
+    v2.close();
+
+    expect((await service.getEntries()).map((e) => e.analysis.mealName)).toEqual(['Soup', '  Oats ']);
+    expect(raw().pragma('user_version', { simple: true })).toBe(3);
+    expect(raw().prepare('SELECT * FROM nutrition_entries ORDER BY id').all()).toEqual(before);
+    const waiting = await service.insertWaiting(aWaitingMeal());
+    expect(await service.getWaiting()).toEqual([waiting]);
+    expect(describeColumns('nutrition_entries')).toHaveLength(11);
+  });
+
+  it('lists waiting meals oldest first and turns one into a meal at its captured time in one transaction', async () => {
+    const later = await service.insertWaiting(aWaitingMeal({ capturedAt: new Date(2026, 2, 5, 19), description: 'dinner' }));
+    const earlier = await service.insertWaiting(aWaitingMeal({ capturedAt: new Date(2026, 2, 5, 8, 0, 0, 5), description: 'breakfast', reason: 'Rate limit reached.' }));
+    expect((await service.getWaiting()).map((m) => [m.id, m.description, m.reason])).toEqual([
+      [earlier.id, 'breakfast', 'Rate limit reached.'],
+      [later.id, 'dinner', null],
+    ]);
+
+    const meal = aMeal({ imagePath: earlier.imagePath, description: earlier.description, createdAt: earlier.capturedAt });
+    const stored = await service.completeWaiting(earlier.id!, meal);
+    expect(stored).toEqual(meal.copyWith({ id: 1 }));
+    expect(await service.getEntries()).toEqual([stored]);
+    expect((await service.getWaiting()).map((m) => m.id)).toEqual([later.id]);
+    // Done once: the same meal cannot become a second one.
+    expect(await service.completeWaiting(earlier.id!, meal)).toBeNull();
+    expect(await service.getEntries()).toHaveLength(1);
+
+    // A meal row that cannot be written keeps the meal waiting.
+    await expect(service.completeWaiting(later.id!, aMeal({ description: null as unknown as string }))).rejects.toThrow('NOT NULL');
+    expect((await service.getWaiting()).map((m) => m.id)).toEqual([later.id]);
+    expect(await service.getEntries()).toHaveLength(1);
+
+    await service.deleteWaiting(later.id!);
+    await service.deleteWaiting(999);
+    expect(await service.getWaiting()).toEqual([]);
+  });
+
+  it('lets one run at a time take a waiting meal, also from a second connection, until its lease runs out', async () => {
+    const other = createTestDatabaseOpener({ directory });
+    try {
+      const second = new NutritionStorageService(other);
+      const { id } = await service.insertWaiting(aWaitingMeal());
+      const now = new Date(2026, 2, 5, 12);
+      const claims = await Promise.all([service.claimWaiting(id!, now, 60_000), second.claimWaiting(id!, now, 60_000)]);
+      expect(claims.sort()).toEqual([false, true]);
+      expect(await second.claimWaiting(id!, new Date(now.getTime() + 59_999), 60_000)).toBe(false);
+      // A run cut short leaves its lease, which runs out.
+      expect(await second.claimWaiting(id!, new Date(now.getTime() + 60_000), 60_000)).toBe(true);
+      await second.releaseWaiting(id!, 'Incorrect API key provided.');
+      expect(await service.claimWaiting(id!, now, 60_000)).toBe(true);
+      await service.releaseWaiting(id!);
+      expect((await second.getWaiting())[0].reason).toBe('Incorrect API key provided.');
+      await service.releaseWaiting(id!, null);
+      expect((await second.getWaiting())[0].reason).toBeNull();
+      expect(await service.claimWaiting(999, now, 60_000)).toBe(false);
+    } finally {
+      other.closeAll();
+    }
   });
 
   it('stores meals and lists them newest first, also two saved in the same second or millisecond', async () => {
@@ -145,7 +230,7 @@ describe('NutritionStorageService on SQLite', () => {
     expect(entries[1].createdAt).toEqual(new Date(2026, 2, 2, 12, 30, 0, 250));
     expect(entries[0]).toEqual(newer);
     expect(entries[2]).toEqual(older);
-    expect(raw().pragma('user_version', { simple: true })).toBe(2);
+    expect(raw().pragma('user_version', { simple: true })).toBe(3);
     expect(raw().prepare('PRAGMA table_info(nutrition_entries)').all()).toHaveLength(11);
   });
 

@@ -1,5 +1,6 @@
 import { NutritionAnalysis, type NutritionAnalysisFields } from '../nutritionAnalysis';
 import { NutritionEntry, type NutritionEntryFields } from '../nutritionEntry';
+import { WaitingMeal, type WaitingMealFields } from '../waitingMeal';
 
 /** An estimate for tests: a chicken rice bowl unless told otherwise. */
 export function anAnalysis(overrides: Partial<NutritionAnalysisFields> = {}): NutritionAnalysis {
@@ -21,4 +22,9 @@ export function aMeal(
 ): NutritionEntry {
   const { id = null, imagePath = 'meal-photos/test-meal.jpg', description = 'chicken, rice, broccoli', createdAt = new Date(2026, 2, 5, 12, 30), analysis, ...fields } = overrides;
   return new NutritionEntry({ id, imagePath, description, createdAt, analysis: analysis ?? anAnalysis(fields) });
+}
+
+/** A meal waiting to be estimated, for tests. */
+export function aWaitingMeal(overrides: Partial<WaitingMealFields> = {}): WaitingMeal {
+  return new WaitingMeal({ imagePath: 'meal-photos/waiting.jpg', description: 'soup and bread', capturedAt: new Date(2026, 2, 5, 12, 30), ...overrides });
 }
