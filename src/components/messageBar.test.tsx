@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { hideMessageBar, MessageBarHost, showErrorBar, showSuccessBar } from './messageBar';
 
@@ -48,5 +48,15 @@ describe('message bars', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     expire(1000);
     expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('offers a button that takes the bar away and runs its action', () => {
+    render(<MessageBarHost />);
+    const onPress = jest.fn();
+    act(() => showErrorBar('Could not reach OpenAI.', 10_000, { label: 'Save for later', onPress }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save for later' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    advance(250);
+    expect(screen.queryByText('Could not reach OpenAI.')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppTypography, Colors, CONTENT_MAX_WIDTH } from '../theme';
@@ -10,10 +10,17 @@ import type { IconName } from './iconName';
 
 type MessageBarKind = 'error' | 'success';
 
+/** A button on a bar: what the user can do about its message. Pressing it takes the bar away. */
+export interface MessageBarAction {
+  label: string;
+  onPress: () => void;
+}
+
 interface MessageBar {
   id: number;
   kind: MessageBarKind;
   message: string;
+  action?: MessageBarAction;
 }
 
 const ERROR_BAR_MS = 4000;
@@ -31,15 +38,15 @@ function publish(bar: MessageBar | null) {
   listeners.forEach((listener) => listener());
 }
 
-function show(kind: MessageBarKind, message: string, durationMs: number) {
+function show(kind: MessageBarKind, message: string, durationMs: number, action?: MessageBarAction) {
   if (hideTimer) clearTimeout(hideTimer);
-  publish({ id: nextId++, kind, message });
+  publish({ id: nextId++, kind, message, action });
   hideTimer = setTimeout(hideMessageBar, durationMs);
 }
 
-/** Shows `message` in the dark red error bar, for 4 s unless told otherwise. */
-export function showErrorBar(message: string, durationMs = ERROR_BAR_MS) {
-  show('error', message, durationMs);
+/** Shows `message` in the dark red error bar, for 4 s unless told otherwise, with `action` as a button when given. */
+export function showErrorBar(message: string, durationMs = ERROR_BAR_MS, action?: MessageBarAction) {
+  show('error', message, durationMs, action);
 }
 
 /** Shows `message` in the dark green success bar for 3 s. */
@@ -105,7 +112,8 @@ export function MessageBarHost() {
     <View
       pointerEvents="box-none"
       style={StyleSheet.absoluteFill}
-      accessible={shown !== null}
+      // A bar with a button is not one element, so that the button can be reached on its own.
+      accessible={shown !== null && !shown.action}
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"
     >
@@ -117,6 +125,7 @@ export function MessageBarHost() {
           <View style={[styles.bar, { backgroundColor: look.background }]}>
             <MaterialIcons name={look.icon} size={16} color={look.iconColor} aria-hidden />
             <Text style={[AppTypography.bodyMedium, styles.message]}>{shown.message}</Text>
+            {shown.action ? <BarButton action={shown.action} /> : null}
           </View>
         </Animated.View>
       ) : null}
@@ -124,7 +133,27 @@ export function MessageBarHost() {
   );
 }
 
+function BarButton({ action }: { action: MessageBarAction }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      hitSlop={8}
+      onPress={() => {
+        hideMessageBar();
+        action.onPress();
+      }}
+      style={({ pressed }) => [styles.action, pressed ? styles.actionPressed : null]}
+    >
+      <Text style={[AppTypography.labelSmall, styles.actionText]}>{action.label.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  action: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 100, borderWidth: 1, borderColor: Colors.white30 },
+  actionPressed: { backgroundColor: Colors.white8 },
+  actionText: { color: Colors.white, letterSpacing: 1 },
   // On a wide screen the bar keeps to the page's centred column.
   place: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   bar: {

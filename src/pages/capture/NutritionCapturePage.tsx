@@ -6,15 +6,22 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settle } from '../../app/pageResult';
 import { BottomSheet } from '../../components/BottomSheet';
-import { showErrorBar } from '../../components/messageBar';
+import { showErrorBar, showSuccessBar } from '../../components/messageBar';
 import { useGuardedPress } from '../../components/useGuardedPress';
 import { useRead, useWatch } from '../../core/react';
-import type { NutritionEntry } from '../../models/nutritionEntry';
-import { nutritionProvider, UNREADABLE_PICTURE_MESSAGE } from '../../providers/nutritionProvider';
+import { NO_PHOTO, type NutritionEntry } from '../../models/nutritionEntry';
+import { nutritionProvider, SAVE_FOR_LATER_FAILED, UNREADABLE_PICTURE_MESSAGE } from '../../providers/nutritionProvider';
 import { cardLabelText } from '../home/sections/dashboardStyle';
 import { useAdjustMeal } from '../home/sections/nutrition/adjust/useAdjustMeal';
 import { AppTypography, centredColumn, Colors, horizontalMargin } from '../../theme';
-import { ANALYSIS_FALLBACK_ERROR, CAPTURE_ERROR_BAR_MS, DESCRIBE_ERROR } from './captureText';
+import {
+  ANALYSIS_FALLBACK_ERROR,
+  CAPTURE_ERROR_BAR_MS,
+  DESCRIBE_ERROR,
+  SAVE_FOR_LATER,
+  SAVE_FOR_LATER_BAR_MS,
+  SAVED_FOR_LATER_TEXT,
+} from './captureText';
 import { _Composer } from './Composer';
 import { _ImageSourceSheet } from './ImageSourceSheet';
 import { pickMealPhoto, type PhotoSource } from './pickMealPhoto';
@@ -95,6 +102,32 @@ export function NutritionCapturePage() {
     setSavedEntry(null);
   };
 
+  /**
+   * The error bar after a failed analysis. When OpenAI could not be reached
+   * it offers to keep the meal for later, which closes the page: the meal
+   * waits in the log and is estimated once OpenAI can be reached.
+   */
+  const reportFailure = (description: string, photo: string) => {
+    const message = holder.state.errorMessage ?? ANALYSIS_FALLBACK_ERROR;
+    if (!holder.state.analysisUnreachable) {
+      showErrorBar(message, CAPTURE_ERROR_BAR_MS);
+      return;
+    }
+    showErrorBar(message, SAVE_FOR_LATER_BAR_MS, { label: SAVE_FOR_LATER, onPress: () => void saveForLater(description, photo) });
+  };
+
+  const saveForLater = async (description: string, photo: string) => {
+    const waiting = await holder.saveForLater(description, photo);
+    if (!waiting) {
+      showErrorBar(holder.state.errorMessage ?? SAVE_FOR_LATER_FAILED, CAPTURE_ERROR_BAR_MS);
+      return;
+    }
+    // The holder keeps its own copy of the photo with the waiting meal.
+    if (unsavedPhoto.current === photo) unsavedPhoto.current = null;
+    showSuccessBar(SAVED_FOR_LATER_TEXT);
+    if (mounted.current) close(true);
+  };
+
   const _showPickerSheet = () => {
     if (!holder.state.isAnalyzing) setSheetOpen(true);
   };
@@ -116,7 +149,7 @@ export function NutritionCapturePage() {
     scanLoop.current.stop();
     scan.setValue(0);
     if (!entry) {
-      showErrorBar(holder.state.errorMessage ?? ANALYSIS_FALLBACK_ERROR, CAPTURE_ERROR_BAR_MS);
+      reportFailure(trimmed, _imagePath);
       return;
     }
     // The holder now owns the photo, kept with the meal.
@@ -132,7 +165,7 @@ export function NutritionCapturePage() {
     const entry = await holder.estimateFromDescription(trimmed);
     if (!mounted.current) return;
     if (!entry) {
-      showErrorBar(holder.state.errorMessage ?? ANALYSIS_FALLBACK_ERROR, CAPTURE_ERROR_BAR_MS);
+      reportFailure(trimmed, NO_PHOTO);
       return;
     }
     setSavedEntry(entry);

@@ -5,3 +5,7 @@ export const DESCRIPTION_HINT = 'e.g. grilled chicken breast, brown rice, steame
 /** How long the capture page's error bar stays. */
 export const CAPTURE_ERROR_BAR_MS = 5000;
 export const ESTIMATE_FROM_WORDS = 'No photo? Estimate from the description';
+export const SAVE_FOR_LATER = 'Save for later';
+export const SAVED_FOR_LATER_TEXT = 'Saved for later. KOR estimates it once OpenAI can be reached.';
+/** The error bar that offers "Save for later" stays long enough to read it and reach the button. */
+export const SAVE_FOR_LATER_BAR_MS = 10_000;

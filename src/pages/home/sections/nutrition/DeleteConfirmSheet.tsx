@@ -4,32 +4,37 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ConfirmSheetButtons, DestructiveColors } from '../../../../components/ConfirmSheetButtons';
 import { SheetCard } from '../../../../components/SheetCard';
 import { useGuardedPress } from '../../../../components/useGuardedPress';
-import type { NutritionEntry } from '../../../../models/nutritionEntry';
 import { AppTypography } from '../../../../theme';
 import { MealPhoto } from './MealPhoto';
 import { DELETE_WARNING_TEXT } from './nutritionText';
 import { nutritionStyles } from './nutritionStyle';
 
+/** What the sheet names: the meal's photo, its title and the line under it. */
+export interface DeletedMeal {
+  imagePath: string;
+  title: string;
+  detail: string;
+}
+
 interface Props {
-  entry: NutritionEntry;
+  meal: DeletedMeal;
   /** true for DELETE, false for CANCEL; called once, however often the buttons are tapped. */
   onAnswer: (confirmed: boolean) => void;
 }
 
 /** Asks before a meal is removed for good. */
-export const _DeleteConfirmSheet = function DeleteConfirmSheet({ entry, onAnswer }: Props) {
-  const { analysis } = entry;
+export const _DeleteConfirmSheet = function DeleteConfirmSheet({ meal, onAnswer }: Props) {
   // The sheet stays tappable while it slides away: only the first answer counts.
   const answer = useGuardedPress(onAnswer, { once: true });
   return (
     <SheetCard>
       <View style={styles.mealRow}>
-        <MealPhoto imagePath={entry.imagePath} width={48} height={48} radius={10} label={`Photo of ${analysis.mealName}`} />
+        <MealPhoto imagePath={meal.imagePath} width={48} height={48} radius={10} label={`Photo of ${meal.title}`} />
         <View style={styles.mealText}>
           <Text numberOfLines={1} style={AppTypography.titleSmall}>
-            {analysis.mealName}
+            {meal.title}
           </Text>
-          <Text style={AppTypography.bodySmall}>{analysis.calories} kcal</Text>
+          <Text style={AppTypography.bodySmall}>{meal.detail}</Text>
         </View>
       </View>
       <View style={[nutritionStyles.divider, styles.divider]} />

@@ -7,11 +7,13 @@ import { LoadFailure } from '../../../../components/LoadFailure';
 import { Spinner } from '../../../../components/Spinner';
 import { useRead } from '../../../../core/react';
 import type { NutritionEntry } from '../../../../models/nutritionEntry';
+import type { WaitingMeal } from '../../../../models/waitingMeal';
 import { nutritionProvider, type NutritionState } from '../../../../providers/nutritionProvider';
 import { AppTypography, Colors } from '../../../../theme';
 import { useAdjustMeal } from './adjust/useAdjustMeal';
-import { _DeleteConfirmSheet } from './DeleteConfirmSheet';
+import { _DeleteConfirmSheet, type DeletedMeal } from './DeleteConfirmSheet';
 import { _MealTile } from './MealTile';
+import { WAITING_TITLE, WaitingMealTile } from './WaitingMealTile';
 import { _formatMealsHeading, mealCountLine } from './nutritionText';
 import { NutritionText } from './nutritionStyle';
 
@@ -21,23 +23,37 @@ export const MEALS_LOAD_FAILED_TEXT = 'Unable to load your meals.';
 export const _MealLog = function MealLog({ state, now }: { state: NutritionState; now: Date }) {
   const holder = useRead(nutritionProvider);
   const entries = state.selectedDayEntries;
-  const [asking, setAsking] = useState<NutritionEntry | null>(null);
+  const [asking, setAsking] = useState<{ meal: DeletedMeal; remove: () => void } | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   // Each opening gets a sheet of its own, so its one answer is not spent by the last one.
   const [openings, setOpenings] = useState(0);
   const { adjustMeal, adjustSheet } = useAdjustMeal();
 
-  const _confirmDelete = (entry: NutritionEntry) => {
-    if (entry.id === null) return;
-    setAsking(entry);
+  const ask = (meal: DeletedMeal, remove: () => void) => {
+    setAsking({ meal, remove });
     setOpenings((count) => count + 1);
     setSheetOpen(true);
   };
 
+  const _confirmDelete = (entry: NutritionEntry) => {
+    const { id } = entry;
+    if (id === null) return;
+    const { mealName, calories } = entry.analysis;
+    ask({ imagePath: entry.imagePath, title: mealName, detail: `${calories} kcal` }, () => void holder.deleteEntry(id));
+  };
+
+  const confirmDeleteWaiting = (meal: WaitingMeal) => {
+    const { id } = meal;
+    if (id === null) return;
+    ask({ imagePath: meal.imagePath, title: WAITING_TITLE, detail: meal.description }, () => void holder.deleteWaiting(id));
+  };
+
   const answer = (confirmed: boolean) => {
     setSheetOpen(false);
-    if (confirmed && asking?.id != null) void holder.deleteEntry(asking.id);
+    if (confirmed) asking?.remove();
   };
+
+  const waiting = state.selectedDayWaiting;
 
   const loadFailed = state.isLogUnavailable;
   let body;
@@ -49,12 +65,18 @@ export const _MealLog = function MealLog({ state, now }: { state: NutritionState
         <Spinner size={22} strokeWidth={2} color={Colors.white35} />
       </View>
     );
-  } else if (entries.length > 0) {
-    body = entries.map((entry, index) => (
-      <View key={entry.id ?? `unsaved-${index}`} style={styles.tileGap}>
-        <_MealTile entry={entry} onDelete={_confirmDelete} onAdjust={(meal) => void adjustMeal(meal)} />
-      </View>
-    ));
+  } else if (entries.length > 0 || waiting.length > 0) {
+    body = newestFirst(entries, waiting).map((item, index) =>
+      item.kind === 'meal' ? (
+        <View key={item.entry.id ?? `unsaved-${index}`} style={styles.tileGap}>
+          <_MealTile entry={item.entry} onDelete={_confirmDelete} onAdjust={(meal) => void adjustMeal(meal)} />
+        </View>
+      ) : (
+        <View key={`waiting-${item.meal.id ?? index}`} style={styles.tileGap}>
+          <WaitingMealTile meal={item.meal} isEstimating={state.estimatingWaitingId === item.meal.id} onDelete={confirmDeleteWaiting} />
+        </View>
+      ),
+    );
   } else {
     body = <_EmptyMealSlot />;
   }
@@ -78,12 +100,26 @@ export const _MealLog = function MealLog({ state, now }: { state: NutritionState
         bare
         accessibilityLabel="Delete this meal?"
       >
-        {asking ? <_DeleteConfirmSheet key={openings} entry={asking} onAnswer={answer} /> : null}
+        {asking ? <_DeleteConfirmSheet key={openings} meal={asking.meal} onAnswer={answer} /> : null}
       </BottomSheet>
       {adjustSheet}
     </View>
   );
 };
+
+type LogItem = { kind: 'meal'; entry: NutritionEntry } | { kind: 'waiting'; meal: WaitingMeal };
+
+/** A day's meals and waiting meals (both newest first) in one list by time, newest first; at equal times the waiting meal first. */
+function newestFirst(entries: readonly NutritionEntry[], waiting: readonly WaitingMeal[]): LogItem[] {
+  const items: LogItem[] = [];
+  let w = 0;
+  for (const entry of entries) {
+    while (w < waiting.length && waiting[w].capturedAt.getTime() >= entry.createdAt.getTime()) items.push({ kind: 'waiting', meal: waiting[w++] });
+    items.push({ kind: 'meal', entry });
+  }
+  while (w < waiting.length) items.push({ kind: 'waiting', meal: waiting[w++] });
+  return items;
+}
 
 /** The invitation shown for a day without meals. */
 function _EmptyMealSlot() {

@@ -9,6 +9,7 @@ import { AppTypography, Colors, easeInCubic, easeOutCubic } from '../../../../th
 import { _AskCoachButton } from './AskCoachButton';
 import { LogAgainButton } from './LogAgainButton';
 import { MealPhoto } from './MealPhoto';
+import { TileBinButton } from './TileBinButton';
 import { _formatMealTime } from './nutritionText';
 import { NutritionText, nutritionStyles } from './nutritionStyle';
 
@@ -53,7 +54,7 @@ export const _MealTile = function MealTile({ entry, onDelete, onAdjust }: Props)
               {analysis.mealName}
             </Text>
             <View style={styles.metaRow}>
-              <View style={styles.pill}>
+              <View style={nutritionStyles.tilePill}>
                 <Text style={NutritionText.tileCalories}>{analysis.calories} kcal</Text>
               </View>
               <Text numberOfLines={1} style={NutritionText.tileTime}>
@@ -75,15 +76,7 @@ export const _MealTile = function MealTile({ entry, onDelete, onAdjust }: Props)
                   <MaterialIcons aria-hidden name="tune" size={16} color={Colors.white35} />
                 </Pressable>
               ) : null}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Delete meal"
-                hitSlop={10}
-                onPress={() => onDelete(entry)}
-                style={styles.icon}
-              >
-                <MaterialIcons aria-hidden name="delete-outline" size={16} color={Colors.white15} />
-              </Pressable>
+              <TileBinButton label="Delete meal" onPress={() => onDelete(entry)} />
             </View>
             <Animated.View pointerEvents="none" style={[styles.chevron, { transform: [{ rotate: turn }] }]}>
               <MaterialIcons aria-hidden name="keyboard-arrow-down" size={18} color={Colors.white35} />
@@ -174,14 +167,6 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginLeft: 14 },
   // On a narrow phone the time moves under the pill whole rather than breaking between its hour and AM.
   metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4, marginTop: 5 },
-  pill: {
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 100,
-    backgroundColor: Colors.white6,
-    borderWidth: 1,
-    borderColor: Colors.white8,
-  },
   side: { alignItems: 'flex-end', marginLeft: 12, alignSelf: 'stretch', justifyContent: 'center' },
   actions: { flexDirection: 'row', gap: 16 },
   /** As wide as the chevron, so the bin stands centred above it. */

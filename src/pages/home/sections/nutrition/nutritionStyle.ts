@@ -25,4 +25,16 @@ export const NutritionText = {
 
 export const nutritionStyles = StyleSheet.create({
   divider: { height: 1, backgroundColor: Colors.white8 },
+  /** The small pill of a meal tile that holds its calories (or its state). */
+  tilePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 100,
+    backgroundColor: Colors.white6,
+    borderWidth: 1,
+    borderColor: Colors.white8,
+  },
 });
