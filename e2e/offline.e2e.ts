@@ -7,6 +7,7 @@ import path from 'node:path';
 import { expect, serveFolder, test } from './fixtures';
 import { expectPath, seedProfile, signIn, submitKey } from './journeys';
 import { fakeOpenAiPort, webRoot } from './paths';
+import { keptForOffline, workerState } from './serviceWorker';
 
 // The other journeys block service workers; these are about one.
 test.use({ serviceWorkers: 'allow' });
@@ -19,23 +20,6 @@ const APP_HEADERS = [
   'x-content-type-options',
   'referrer-policy',
 ];
-
-/** The service worker's state: 'settled' once one is active and none is being installed or waiting. */
-function workerState(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (!registration) return 'none';
-    if (registration.installing || registration.waiting) return 'updating';
-    return registration.active?.state === 'activated' ? 'settled' : 'activating';
-  });
-}
-
-/** Waits until the service worker has stored the build and controls the page. */
-async function keptForOffline(page: Page) {
-  // Activated means installed, which means every file of the build is stored.
-  await expect.poll(() => workerState(page), { message: 'the service worker is active', timeout: 30_000 }).toBe('settled');
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
 
 /** Every URL in the page's Cache Storage, by cache. */
 function cachedUrls(page: Page): Promise<Record<string, string[]>> {

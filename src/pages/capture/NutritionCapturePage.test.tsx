@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settle as settlePage } from '../../app/pageResult';
 import { hideMessageBar } from '../../components/messageBar';
 import { AppFailure } from '../../core/failure';
+import { ConnectionError } from '../../services/platform/http';
 import type { NutritionAnalysis } from '../../models/nutritionAnalysis';
 import { anAnalysis } from '../../models/testing/meals';
 import { UNREADABLE_PICTURE_MESSAGE } from '../../providers/nutritionProvider';
@@ -230,6 +231,28 @@ describe('NutritionCapturePage', () => {
     await flush();
     expect(screen.getByText('Saved to your log')).toBeTruthy();
     expect(testing.notifier.state.entries).toHaveLength(1);
+  });
+
+  it('offers "Save for later" only when OpenAI could not be reached, and keeps the meal waiting', async () => {
+    await renderPage();
+    await choosePhoto();
+    fireEvent.changeText(field(), 'Lentil soup');
+    const saveForLater = () => screen.queryByRole('button', { name: 'Save for later' });
+    testing.ai.analyzeMeal.mockRejectedValueOnce(new AppFailure('Rate limit reached for gpt-4.1-mini.'));
+    fireEvent.press(analyzeButton());
+    await flush();
+    expect(screen.getByText('Rate limit reached for gpt-4.1-mini.')).toBeTruthy();
+    expect(saveForLater()).toBeNull();
+
+    testing.ai.analyzeMeal.mockRejectedValueOnce(new ConnectionError(new TypeError('Failed to fetch')));
+    fireEvent.press(analyzeButton());
+    await flush();
+    expect(screen.getByText('Could not reach OpenAI. Check your internet connection and try again.')).toBeTruthy();
+    fireEvent.press(saveForLater()!);
+    await flush();
+    expect(testing.notifier.state.waiting.map((meal) => meal.description)).toEqual(['Lentil soup']);
+    expect(testing.notifier.state.entries).toEqual([]);
+    expect(settlePage).toHaveBeenCalledWith('result-1', true);
   });
 
   it('closes with false from its back button, even during an analysis, which still saves the meal', async () => {
