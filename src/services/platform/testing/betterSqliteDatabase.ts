@@ -9,20 +9,37 @@ import path from 'node:path';
 import type { ClosableSqlDatabase, DatabaseOpener, Migrate, SqlValue } from '../database.types';
 import { createDatabaseOpener, prepareSchema } from '../databaseSchema';
 
+/**
+ * Runs one call into SQLite, passing its failure on as an `Error` of the
+ * caller's own world. The native module keeps the error class of the first
+ * test file that loaded it in a worker, so in later files its failures are
+ * not `instanceof Error` there, and `rejects.toThrow` would call them no
+ * failure at all.
+ */
+function sqlite<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    if (error instanceof Error || typeof error !== 'object' || error === null) throw error;
+    const { message, code } = error as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(message)), { name: 'SqliteError', code });
+  }
+}
+
 export class BetterSqliteDatabase implements ClosableSqlDatabase {
   constructor(readonly raw: Database.Database) {}
 
   async execute(sql: string, params: readonly SqlValue[] = []) {
-    const { lastInsertRowid, changes } = this.raw.prepare(sql).run(...params);
+    const { lastInsertRowid, changes } = sqlite(() => this.raw.prepare(sql).run(...params));
     return { lastInsertRowId: Number(lastInsertRowid), changes };
   }
 
   async query<T>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    return this.raw.prepare(sql).all(...params) as T[];
+    return sqlite(() => this.raw.prepare(sql).all(...params) as T[]);
   }
 
   async exec(sql: string): Promise<void> {
-    this.raw.exec(sql);
+    sqlite(() => this.raw.exec(sql));
   }
 
   close(): void {
