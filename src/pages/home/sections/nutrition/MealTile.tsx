@@ -10,6 +10,7 @@ import { _AskCoachButton } from './AskCoachButton';
 import { LogAgainButton } from './LogAgainButton';
 import { MealPhoto } from './MealPhoto';
 import { TileBinButton } from './TileBinButton';
+import { TileMetaRow } from './TileMetaRow';
 import { _formatMealTime } from './nutritionText';
 import { NutritionText, nutritionStyles } from './nutritionStyle';
 
@@ -53,14 +54,7 @@ export const _MealTile = function MealTile({ entry, onDelete, onAdjust }: Props)
             <Text numberOfLines={2} style={NutritionText.mealName}>
               {analysis.mealName}
             </Text>
-            <View style={styles.metaRow}>
-              <View style={nutritionStyles.tilePill}>
-                <Text style={NutritionText.tileCalories}>{analysis.calories} kcal</Text>
-              </View>
-              <Text numberOfLines={1} style={NutritionText.tileTime}>
-                {time}
-              </Text>
-            </View>
+            <TileMetaRow pill={`${analysis.calories} kcal`} time={time} />
           </View>
           <View pointerEvents="box-none" style={styles.side}>
             <View pointerEvents="box-none" style={styles.actions}>
@@ -165,8 +159,6 @@ const styles = StyleSheet.create({
   tile: { borderRadius: 16, borderWidth: 1, backgroundColor: Colors.white2, padding: 14, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center' },
   info: { flex: 1, marginLeft: 14 },
-  // On a narrow phone the time moves under the pill whole rather than breaking between its hour and AM.
-  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4, marginTop: 5 },
   side: { alignItems: 'flex-end', marginLeft: 12, alignSelf: 'stretch', justifyContent: 'center' },
   actions: { flexDirection: 'row', gap: 16 },
   /** As wide as the chevron, so the bin stands centred above it. */

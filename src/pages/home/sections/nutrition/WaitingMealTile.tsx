@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useGuardedPress } from '../../../../components/useGuardedPress';
@@ -8,9 +7,10 @@ import { nutritionProvider } from '../../../../providers/nutritionProvider';
 import { AppTypography, Colors } from '../../../../theme';
 import { MealPhoto } from './MealPhoto';
 import { _formatMealTime } from './nutritionText';
-import { NutritionText, nutritionStyles } from './nutritionStyle';
+import { NutritionText } from './nutritionStyle';
 import { TileActionButton } from './TileActionButton';
 import { TileBinButton } from './TileBinButton';
+import { TileMetaRow } from './TileMetaRow';
 
 export const WAITING_TITLE = 'Waiting to be estimated';
 
@@ -40,15 +40,7 @@ export function WaitingMealTile({ meal, isEstimating, onDelete }: Props) {
           <Text numberOfLines={1} style={[AppTypography.bodySmall, styles.description]}>
             {meal.description}
           </Text>
-          <View style={styles.metaRow}>
-            <View style={nutritionStyles.tilePill}>
-              <MaterialIcons aria-hidden name="schedule" size={11} color={Colors.white35} />
-              <Text style={NutritionText.tileCalories}>{isEstimating ? 'Estimating…' : 'Waiting'}</Text>
-            </View>
-            <Text numberOfLines={1} style={NutritionText.tileTime}>
-              {time}
-            </Text>
-          </View>
+          <TileMetaRow pill={isEstimating ? 'Estimating…' : 'Waiting'} icon="schedule" time={time} />
         </View>
         <View style={styles.bin}>
           <TileBinButton label="Delete waiting meal" onPress={() => onDelete(meal)} />
@@ -85,7 +77,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   info: { flex: 1, marginLeft: 14 },
   description: { marginTop: 2 },
-  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4, marginTop: 5 },
   bin: { marginLeft: 12, alignSelf: 'flex-start' },
   reasonBlock: { marginTop: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: Colors.white8 },
   reason: { color: Colors.errorRed },
