@@ -8,6 +8,7 @@ import { PageNames } from '../../app/routeNames';
 import { CrossFade } from '../../components/animation/CrossFade';
 import { useGuardedPress } from '../../components/useGuardedPress';
 import { useRegistry, useWatch } from '../../core/react';
+import type { Registry } from '../../core/registry';
 import type { UserProfile } from '../../models/userProfile';
 import { userProfileProvider } from '../../providers/userProfileProvider';
 import { centredColumn, Colors, horizontalMargin } from '../../theme';
@@ -62,9 +63,9 @@ export function HomePage() {
   const selectProfile = useCallback(() => selectSection(PROFILE_INDEX), [selectSection]);
   const askCoach = useAskCoachAction(useCallback(() => selectSection(AI_INDEX), [selectSection]));
 
-  // The meal log (its holder, section and capture page) and the AI section load after HOME has started.
-  useEffect(() => preloadSections(), []);
   const registry = useRegistry();
+  // The meal log (its holder, section and capture page) and the AI section load after HOME has started.
+  useEffect(() => preloadSections(registry), [registry]);
   // One capture page at a time: a second tap while it is open (or opening) does nothing.
   const openMealCapture = useGuardedPress(async () => {
     const saved = await pushForResult(PageNames.nutritionCapture);
@@ -143,9 +144,12 @@ const AiAssistantSection = lazy(() => coachScreens.load().then((screens) => ({ d
 /** How long after HOME's first draw the other sections' code is fetched, ahead of a tap. */
 const SECTIONS_PRELOAD_MS = 1500;
 
-function preloadSections() {
+function preloadSections(registry: Registry) {
   const timer = setTimeout(() => {
-    loadNutritionScreens().catch(() => undefined);
+    // The meal holder starts too, so that meals kept for later are estimated without NUTRITION being opened.
+    loadNutritionScreens()
+      .then(({ nutritionProvider }) => registry.read(nutritionProvider))
+      .catch(() => undefined);
     coachScreens.load().catch(() => undefined);
   }, SECTIONS_PRELOAD_MS);
   return () => clearTimeout(timer);
