@@ -96,3 +96,37 @@ describe('derived values', () => {
     expect(make(['Fat loss', 'Energy']).healthGoal).toBe('Fat loss, Energy');
   });
 });
+
+describe('the targets members', () => {
+  // As a build without targets wrote it.
+  const older = '{"name":"Sam","dateOfBirth":"1990-03-11T00:00:00.000","weightKg":81.0,"heightCm":183.0,"healthGoals":["Endurance","Mobility","Recovery"]}';
+
+  it('a record without them is stored byte for byte as before, and reads as not set', () => {
+    const profile = UserProfile.fromJson(JSON.parse(older));
+    expect(profile.toJsonText()).toBe(older);
+    expect([profile.sex, profile.activityLevel, profile.targetWeightKg, profile.targetFromLogs]).toEqual([null, null, null, false]);
+    expect(profile.copyWith({ sex: null, targetFromLogs: false }).toJsonText()).toBe(older);
+  });
+
+  it('are written after the goals, in order, only when set, and read back', () => {
+    const profile = UserProfile.fromJson(JSON.parse(older)).copyWith({ sex: 'female', activityLevel: 'very', targetWeightKg: 75, targetFromLogs: true });
+    const text = profile.toJsonText();
+    expect(text).toBe(older.replace(/}$/, ',"sex":"female","activityLevel":"very","targetWeightKg":75.0,"targetFromLogs":true}'));
+    expect(UserProfile.fromJson(JSON.parse(text))).toEqual(profile);
+    expect(profile.copyWith({ activityLevel: null, targetFromLogs: false }).toJsonText()).toBe(
+      older.replace(/}$/, ',"sex":"female","targetWeightKg":75.0}'),
+    );
+  });
+
+  it.each([
+    ['sex in another spelling', { sex: 'Male' }],
+    ['sex a number', { sex: 1 }],
+    ['an unknown activity', { activityLevel: 'extreme' }],
+    ['a target weight as text', { targetWeightKg: '75' }],
+    ['a target weight out of range', { targetWeightKg: 301 }],
+    ['the switch as text', { targetFromLogs: 'true' }],
+  ])('read as not set: %s', (_case, extra) => {
+    const profile = UserProfile.fromJson({ ...base, ...extra });
+    expect([profile.sex, profile.activityLevel, profile.targetWeightKg, profile.targetFromLogs]).toEqual([null, null, null, false]);
+  });
+});

@@ -15,12 +15,44 @@ export const healthGoalOptions: readonly string[] = [
   'Energy',
 ];
 
+export type Sex = 'female' | 'male';
+export type ActivityLevel = 'sedentary' | 'light' | 'moderate' | 'very';
+
+export const sexOptions: readonly Sex[] = ['female', 'male'];
+export const activityLevels: readonly ActivityLevel[] = ['sedentary', 'light', 'moderate', 'very'];
+/** The activity the energy estimate assumes while the user has not chosen one. */
+export const defaultActivityLevel: ActivityLevel = 'light';
+
+/** The range a body weight, and a target weight, must lie in. */
+export const minimumWeightKg = 30;
+export const maximumWeightKg = 300;
+
 export interface UserProfileFields {
   name: string;
   dateOfBirth: Date;
   weightKg: number;
   heightCm: number;
   healthGoals: readonly string[];
+  /** Used by the energy estimate; null when the user has not said. */
+  sex?: Sex | null;
+  /** Null when not chosen; the estimate then assumes `defaultActivityLevel`. */
+  activityLevel?: ActivityLevel | null;
+  targetWeightKg?: number | null;
+  /** The calorie target follows the energy use the logs imply instead of the estimate. */
+  targetFromLogs?: boolean;
+}
+
+/** The optional members of the stored record. Each is written only when set. */
+export interface UserProfileJson {
+  name: string;
+  dateOfBirth: string;
+  weightKg: number;
+  heightCm: number;
+  healthGoals: string[];
+  sex?: Sex;
+  activityLevel?: ActivityLevel;
+  targetWeightKg?: number;
+  targetFromLogs?: true;
 }
 
 /** Whole years from `dateOfBirth` to `today`'s local date; the birthday itself already counts. */
@@ -48,6 +80,10 @@ export class UserProfile {
   readonly weightKg: number;
   readonly heightCm: number;
   readonly healthGoals: string[];
+  readonly sex: Sex | null;
+  readonly activityLevel: ActivityLevel | null;
+  readonly targetWeightKg: number | null;
+  readonly targetFromLogs: boolean;
 
   constructor(fields: UserProfileFields) {
     this.name = fields.name;
@@ -55,7 +91,31 @@ export class UserProfile {
     this.weightKg = fields.weightKg;
     this.heightCm = fields.heightCm;
     this.healthGoals = Object.freeze([...fields.healthGoals]) as string[];
+    this.sex = fields.sex ?? null;
+    this.activityLevel = fields.activityLevel ?? null;
+    this.targetWeightKg = fields.targetWeightKg ?? null;
+    this.targetFromLogs = fields.targetFromLogs ?? false;
     Object.freeze(this);
+  }
+
+  /** This record's values as fields, for building a changed copy. */
+  get fields(): UserProfileFields {
+    return {
+      name: this.name,
+      dateOfBirth: this.dateOfBirth,
+      weightKg: this.weightKg,
+      heightCm: this.heightCm,
+      healthGoals: this.healthGoals,
+      sex: this.sex,
+      activityLevel: this.activityLevel,
+      targetWeightKg: this.targetWeightKg,
+      targetFromLogs: this.targetFromLogs,
+    };
+  }
+
+  /** A new record with the given values changed. */
+  copyWith(changes: Partial<UserProfileFields>): UserProfile {
+    return new UserProfile({ ...this.fields, ...changes });
   }
 
   get age(): number {
@@ -74,29 +134,64 @@ export class UserProfile {
     if (!birth) throw new Error('The stored profile has no valid date of birth.');
     if (typeof weightKg !== 'number') throw new Error('The stored profile has no weight.');
     if (typeof heightCm !== 'number') throw new Error('The stored profile has no height.');
-    return new UserProfile({ name, dateOfBirth: birth, weightKg, heightCm, healthGoals: readGoals(map) });
+    return new UserProfile({
+      name,
+      dateOfBirth: birth,
+      weightKg,
+      heightCm,
+      healthGoals: readGoals(map),
+      sex: oneOf(map.sex, sexOptions),
+      activityLevel: oneOf(map.activityLevel, activityLevels),
+      targetWeightKg: readTargetWeight(map.targetWeightKg),
+      targetFromLogs: map.targetFromLogs === true,
+    });
   }
 
-  /** The JSON object of this record. Use `toJsonText` to store it: numbers there keep their ".0". */
-  toJson(): { name: string; dateOfBirth: string; weightKg: number; heightCm: number; healthGoals: string[] } {
-    return {
+  /**
+   * The JSON object of this record. Use `toJsonText` to store it: numbers there keep their ".0".
+   * The optional members are left out while not set, so a record without them stays as older builds wrote it.
+   */
+  toJson(): UserProfileJson {
+    const json: UserProfileJson = {
       name: this.name,
       dateOfBirth: toLocalIsoString(this.dateOfBirth),
       weightKg: this.weightKg,
       heightCm: this.heightCm,
       healthGoals: [...this.healthGoals],
     };
+    if (this.sex !== null) json.sex = this.sex;
+    if (this.activityLevel !== null) json.activityLevel = this.activityLevel;
+    if (this.targetWeightKg !== null) json.targetWeightKg = this.targetWeightKg;
+    if (this.targetFromLogs) json.targetFromLogs = true;
+    return json;
   }
 
   /** Compact JSON text with whole numbers written as 72.0 (JSON.stringify would write 72). */
   toJsonText(): string {
     const json = this.toJson();
-    return (
-      `{"name":${JSON.stringify(json.name)},"dateOfBirth":${JSON.stringify(json.dateOfBirth)},` +
-      `"weightKg":${jsonNumber(json.weightKg)},"heightCm":${jsonNumber(json.heightCm)},` +
-      `"healthGoals":${JSON.stringify(json.healthGoals)}}`
-    );
+    const members = [
+      `"name":${JSON.stringify(json.name)}`,
+      `"dateOfBirth":${JSON.stringify(json.dateOfBirth)}`,
+      `"weightKg":${jsonNumber(json.weightKg)}`,
+      `"heightCm":${jsonNumber(json.heightCm)}`,
+      `"healthGoals":${JSON.stringify(json.healthGoals)}`,
+    ];
+    if (json.sex !== undefined) members.push(`"sex":${JSON.stringify(json.sex)}`);
+    if (json.activityLevel !== undefined) members.push(`"activityLevel":${JSON.stringify(json.activityLevel)}`);
+    if (json.targetWeightKg !== undefined) members.push(`"targetWeightKg":${jsonNumber(json.targetWeightKg)}`);
+    if (json.targetFromLogs) members.push('"targetFromLogs":true');
+    return `{${members.join(',')}}`;
   }
+}
+
+/** The value when it is one of `options`; anything else reads as not set. */
+function oneOf<T extends string>(value: unknown, options: readonly T[]): T | null {
+  return typeof value === 'string' && (options as readonly string[]).includes(value) ? (value as T) : null;
+}
+
+/** A stored target weight; a value that is not a number in range reads as not set. */
+function readTargetWeight(value: unknown): number | null {
+  return typeof value === 'number' && value >= minimumWeightKg && value <= maximumWeightKg ? value : null;
 }
 
 function jsonNumber(value: number): string {

@@ -8,17 +8,24 @@ import {
   weightFrom,
   type Units,
 } from './units';
-import { UserProfile, ageOn, goalsInCatalogueOrder } from './userProfile';
+import {
+  UserProfile,
+  ageOn,
+  goalsInCatalogueOrder,
+  maximumWeightKg,
+  minimumWeightKg,
+  type ActivityLevel,
+  type Sex,
+} from './userProfile';
 
 export const minimumAge = 13;
 export const maximumAge = 120;
 /** The weights a profile takes, in the unit they are typed in: 30–300 kg, or 67–661 lb within them. */
 export const profileWeightLimits: Readonly<Record<Units, { readonly min: number; readonly max: number }>> = {
-  metric: { min: 30, max: 300 },
+  metric: { min: minimumWeightKg, max: maximumWeightKg },
   imperial: { min: 67, max: 661 },
 };
-export const minimumWeightKg = profileWeightLimits.metric.min;
-export const maximumWeightKg = profileWeightLimits.metric.max;
+export { maximumWeightKg, minimumWeightKg };
 export const minimumGoals = 3;
 
 /** What a profile page holds while the user fills it in. */
@@ -42,6 +49,15 @@ export interface ProfileDraft {
   exactWeightKg: number | null;
   exactHeightCm: number | null;
   selectedGoals: ReadonlySet<string>;
+  sex: Sex | null;
+  /** Null until the user picks one. */
+  activityLevel: ActivityLevel | null;
+  /** In the draft's unit; empty while no target weight is set. */
+  targetWeightText: string;
+  /** The exact target weight behind its text, as `exactWeightKg` is for the weight. */
+  exactTargetWeightKg: number | null;
+  /** Set on the PROFILE section, not in the form; carried through an edit unchanged. */
+  targetFromLogs: boolean;
 }
 
 export interface DraftErrors {
@@ -53,6 +69,7 @@ export interface DraftErrors {
   /** The inches of an imperial height. */
   heightInches: string | null;
   goals: string | null;
+  targetWeight: string | null;
 }
 
 /** The error texts of one page in one unit; the two profile pages word them differently. */
@@ -65,6 +82,9 @@ export interface DraftMessages {
   heightInvalid: string;
   heightInchesInvalid: string;
   tooFewGoals: string;
+  /** Only pages that offer the target weight need these; the weight's own texts stand in otherwise. */
+  targetWeightInvalid?: string;
+  targetWeightOutOfRange?: string;
 }
 
 export const noDraftErrors: DraftErrors = {
@@ -74,6 +94,7 @@ export const noDraftErrors: DraftErrors = {
   height: null,
   heightInches: null,
   goals: null,
+  targetWeight: null,
 };
 
 export function emptyDraft(units: Units): ProfileDraft {
@@ -88,6 +109,11 @@ export function emptyDraft(units: Units): ProfileDraft {
     exactWeightKg: null,
     exactHeightCm: null,
     selectedGoals: new Set(),
+    sex: null,
+    activityLevel: null,
+    targetWeightText: '',
+    exactTargetWeightKg: null,
+    targetFromLogs: false,
   };
 }
 
@@ -119,18 +145,40 @@ function withFigures(draft: ProfileDraft, weightKg: number | null, heightCm: num
   };
 }
 
+/** The draft's target weight text filled from a weight in the draft's units; none leaves it empty. */
+function withTargetWeight(draft: ProfileDraft, targetKg: number | null): ProfileDraft {
+  return { ...draft, targetWeightText: targetKg === null ? '' : weightFieldText(targetKg, draft.units), exactTargetWeightKg: targetKg };
+}
+
 /** A draft filled from a stored profile: numbers with one decimal in `units`, all stored goals selected. */
 export function draftFromProfile(profile: UserProfile, units: Units): ProfileDraft {
-  const draft = { ...emptyDraft(units), name: profile.name, dateOfBirth: profile.dateOfBirth, selectedGoals: new Set(profile.healthGoals) };
-  return withFigures(draft, profile.weightKg, profile.heightCm);
+  const draft = {
+    ...emptyDraft(units),
+    name: profile.name,
+    dateOfBirth: profile.dateOfBirth,
+    selectedGoals: new Set(profile.healthGoals),
+    sex: profile.sex,
+    activityLevel: profile.activityLevel,
+    targetFromLogs: profile.targetFromLogs,
+  };
+  return withTargetWeight(withFigures(draft, profile.weightKg, profile.heightCm), profile.targetWeightKg);
+}
+
+/** A weight typed in `units`, in kilograms: the exact value while the text still reads as it; null when it is not a number. */
+function typedWeightKg(text: string, exactKg: number | null, units: Units): number | null {
+  if (exactKg !== null && text.trim() === weightFieldText(exactKg, units)) return exactKg;
+  const typed = parseDecimal(text);
+  return typed === null ? null : weightFrom(typed, units);
 }
 
 /** The weight the draft stands for, in kilograms; null when its text is not a number. */
 export function draftWeightKg(draft: ProfileDraft): number | null {
-  const { exactWeightKg, units } = draft;
-  if (exactWeightKg !== null && draft.weightText.trim() === weightFieldText(exactWeightKg, units)) return exactWeightKg;
-  const typed = parseDecimal(draft.weightText);
-  return typed === null ? null : weightFrom(typed, units);
+  return typedWeightKg(draft.weightText, draft.exactWeightKg, draft.units);
+}
+
+/** The target weight the draft stands for, in kilograms; null when its field is empty or not a number. */
+export function draftTargetWeightKg(draft: ProfileDraft): number | null {
+  return draft.targetWeightText.trim() === '' ? null : typedWeightKg(draft.targetWeightText, draft.exactTargetWeightKg, draft.units);
 }
 
 /** The height the draft stands for, in centimetres; null when its texts are not a height. */
@@ -153,7 +201,7 @@ export function draftHeightCm(draft: ProfileDraft): number | null {
  */
 export function draftInUnits(draft: ProfileDraft, units: Units): ProfileDraft {
   if (draft.units === units) return draft;
-  return withFigures({ ...draft, units }, draftWeightKg(draft), draftHeightCm(draft));
+  return withTargetWeight(withFigures({ ...draft, units }, draftWeightKg(draft), draftHeightCm(draft)), draftTargetWeightKg(draft));
 }
 
 /** The height's errors: in metric one for the centimetres; in imperial the feet, the inches and a total of 0. */
@@ -170,19 +218,33 @@ function heightErrors(draft: ProfileDraft, messages: DraftMessages): Pick<DraftE
   };
 }
 
-/** Every error at once; bounds are inclusive, in the unit typed, and height has no upper bound. */
+/** A body weight typed into a field, against the range every body weight shares in the unit typed. */
+function weightError(text: string, units: Units, invalid: string, outOfRange: string): string | null {
+  const weight = parseDecimal(text);
+  const limits = profileWeightLimits[units];
+  if (weight === null) return invalid;
+  return weight < limits.min || weight > limits.max ? outOfRange : null;
+}
+
+/** Every error at once; bounds are inclusive, in the unit typed, and height has no upper bound. The target weight may be left empty. */
 export function validateDraft(draft: ProfileDraft, messages: DraftMessages, today: Date = new Date()): DraftErrors {
-  const weight = parseDecimal(draft.weightText);
-  const limits = profileWeightLimits[draft.units];
   const age = draft.dateOfBirth ? ageOn(draft.dateOfBirth, today) : null;
   return {
     name: draft.name.trim() === '' ? messages.nameMissing : null,
     dateOfBirth:
       age === null ? messages.dateMissing : age < minimumAge || age > maximumAge ? messages.ageOutOfRange : null,
-    weight:
-      weight === null ? messages.weightInvalid : weight < limits.min || weight > limits.max ? messages.weightOutOfRange : null,
+    weight: weightError(draft.weightText, draft.units, messages.weightInvalid, messages.weightOutOfRange),
     ...heightErrors(draft, messages),
     goals: draft.selectedGoals.size < minimumGoals ? messages.tooFewGoals : null,
+    targetWeight:
+      draft.targetWeightText.trim() === ''
+        ? null
+        : weightError(
+            draft.targetWeightText,
+            draft.units,
+            messages.targetWeightInvalid ?? messages.weightInvalid,
+            messages.targetWeightOutOfRange ?? messages.weightOutOfRange,
+          ),
   };
 }
 
@@ -203,6 +265,10 @@ export function profileFromDraft(draft: ProfileDraft): UserProfile {
     weightKg,
     heightCm,
     healthGoals: goalsInCatalogueOrder(draft.selectedGoals),
+    sex: draft.sex,
+    activityLevel: draft.activityLevel,
+    targetWeightKg: draftTargetWeightKg(draft),
+    targetFromLogs: draft.targetFromLogs,
   });
 }
 

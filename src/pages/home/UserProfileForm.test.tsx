@@ -169,6 +169,66 @@ describe('UserProfileForm', () => {
     expect(onSubmit).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Name')).toBeDisabled();
   });
+
+  describe('the targets group', () => {
+    const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+
+    it('starts from the stored choices, "Not given" and a lightly active day when none are stored', () => {
+      renderForm({ initialProfile: stored() });
+      expect(screen.getByRole('radio', { name: 'Not given' })).toBeChecked();
+      expect(screen.getByRole('radio', { name: 'Lightly active' })).toBeChecked();
+      expect(screen.getByLabelText('Target weight (kg)').props.value).toBe('');
+    });
+
+    it('saving untouched leaves the new members unset; chosen ones are saved, and the logs switch is carried', () => {
+      const { onSubmit, rerender } = renderForm({ initialProfile: stored() });
+      submit();
+      expect(onSubmit.mock.calls[0][0].toJsonText()).toBe(stored().toJsonText());
+
+      rerender({ initialProfile: stored({ sex: 'female', activityLevel: 'very', targetWeightKg: 68.25, targetFromLogs: true }) });
+      expect(screen.getByLabelText('Target weight (kg)').props.value).toBe('68.3');
+      choose('Male');
+      choose('Active');
+      type('Target weight (kg)', '75,5');
+      submit();
+      expect(onSubmit.mock.calls[1][0]).toMatchObject({ sex: 'male', activityLevel: 'moderate', targetWeightKg: 75.5, targetFromLogs: true });
+
+      choose('Not given');
+      type('Target weight (kg)', ' ');
+      submit();
+      expect(onSubmit.mock.calls[2][0]).toMatchObject({ sex: null, targetWeightKg: null });
+    });
+
+    it('follows the units: a stored target shown in pounds saves unchanged, a typed one is stored in kilograms', () => {
+      const { onSubmit, rerender } = renderForm({ units: 'imperial', initialProfile: stored({ targetWeightKg: 68.25 }) });
+      expect(screen.getByLabelText('Target weight (lb)').props.value).toBe('150.5');
+      submit();
+      expect(onSubmit.mock.calls[0][0].targetWeightKg).toBe(68.25);
+      type('Target weight (lb)', '661.5');
+      submit();
+      expect(screen.getByText('Target weight must be between 67 and 661 lb')).toBeTruthy();
+      type('Target weight (lb)', '150');
+      rerender({ units: 'metric' });
+      expect(screen.getByLabelText('Target weight (kg)').props.value).toBe('68.0');
+      submit();
+      expect(onSubmit.mock.calls[1][0].targetWeightKg).toBe(poundsToKg(150));
+    });
+
+    it.each([
+      ['301', 'Target weight must be between 30 and 300 kg'],
+      ['29.9', 'Target weight must be between 30 and 300 kg'],
+      ['1e2', 'Enter a valid target weight (kg)'],
+      ['slim', 'Enter a valid target weight (kg)'],
+    ])('rejects the target weight %s until it is edited', (text, message) => {
+      const { onSubmit } = renderForm({ initialProfile: stored() });
+      type('Target weight (kg)', text);
+      submit();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(onSubmit).not.toHaveBeenCalled();
+      type('Target weight (kg)', '30');
+      expect(screen.queryByText(message)).toBeNull();
+    });
+  });
 });
 
 describe('UserProfileForm in pounds and feet', () => {

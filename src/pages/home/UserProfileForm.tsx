@@ -26,6 +26,7 @@ import {
   type LookTextFieldProps,
   type ProfileFieldsLook,
 } from '../profileForm/ProfileFields';
+import { _TargetsGroup } from '../profileForm/TargetsGroup';
 import { useProfileDraft } from '../profileForm/useProfileDraft';
 import { FieldErrorRegion } from '../../components/FieldErrorRegion';
 
@@ -41,6 +42,8 @@ function messagesIn(units: Units): DraftMessages {
     heightInvalid: units === 'imperial' ? 'Enter a valid height (ft in)' : 'Enter a valid height (cm)',
     heightInchesInvalid: 'Inches must be between 0 and 11.9',
     tooFewGoals: 'Select at least 3 health goals',
+    targetWeightInvalid: `Enter a valid target weight (${symbol})`,
+    targetWeightOutOfRange: `Target weight must be between ${min} and ${max} ${symbol}`,
   };
 }
 
@@ -78,17 +81,12 @@ export function UserProfileForm({ initialProfile, isSaving, onSubmit, submitLabe
     if (profile) onSubmit(profile);
   };
 
+  const fields = { look: boxedLook, draft: form.draft, errors: form.errors, enabled: !isSaving, onEdit: form.edit };
+
   return (
     <View style={styles.form}>
-      <ProfileFields
-        look={boxedLook}
-        draft={form.draft}
-        errors={form.errors}
-        enabled={!isSaving}
-        onEdit={form.edit}
-        onToggleGoal={form.toggleGoal}
-        onChooseUnits={onChooseUnits}
-      />
+      <ProfileFields {...fields} onToggleGoal={form.toggleGoal} onChooseUnits={onChooseUnits} />
+      <_TargetsGroup {...fields} />
       <View style={styles.button}>
         <ZenPrimaryButton
           text={submitLabel}

@@ -72,8 +72,37 @@ export interface ProfileFieldsProps {
 
 /** The profile's fields and goal chips in the host's look; the host's column spaces them and adds its button. */
 export function ProfileFields({ look, draft, errors, enabled, onEdit, onToggleGoal, onChooseUnits }: ProfileFieldsProps) {
+  const { GoalChip, Goals } = look;
+  const chips = healthGoalOptions.map((goal) => (
+    <GoalChip key={goal} goal={goal} selected={draft.selectedGoals.has(goal)} enabled={enabled} onToggle={() => onToggleGoal(goal)} />
+  ));
+
+  return (
+    <>
+      <ProfileFieldRows
+        look={look}
+        rows={profileFieldRows(draft.units)}
+        draft={draft}
+        errors={errors}
+        enabled={enabled}
+        onEdit={onEdit}
+        onChooseUnits={onChooseUnits}
+      />
+      <Goals chips={chips} errorText={errors.goals} />
+    </>
+  );
+}
+
+export interface ProfileFieldRowsProps extends Omit<ProfileFieldsProps, 'onToggleGoal' | 'onChooseUnits'> {
+  rows: readonly (readonly ProfileField[])[];
+  /** Needed only when the rows hold the units choice. */
+  onChooseUnits?: (units: Units) => void;
+}
+
+/** Rows of profile fields in the host's look; fields in one row share it in equal widths. */
+export function ProfileFieldRows({ look, rows, draft, errors, enabled, onEdit, onChooseUnits }: ProfileFieldRowsProps) {
   const range = dobRange(draft.dateOfBirth);
-  const { TextField, DateField, GoalChip, Goals, Choice } = look;
+  const { TextField, DateField, GoalChip, Choice } = look;
 
   const field = (shown: ProfileField) =>
     shown.kind === 'units' ? (
@@ -86,7 +115,7 @@ export function ProfileFields({ look, draft, errors, enabled, onEdit, onToggleGo
             goal={unitsLabels[units]}
             selected={draft.units === units}
             enabled={enabled}
-            onToggle={() => onChooseUnits(units)}
+            onToggle={() => onChooseUnits?.(units)}
             radio
           />
         ))}
@@ -114,13 +143,9 @@ export function ProfileFields({ look, draft, errors, enabled, onEdit, onToggleGo
       />
     );
 
-  const chips = healthGoalOptions.map((goal) => (
-    <GoalChip key={goal} goal={goal} selected={draft.selectedGoals.has(goal)} enabled={enabled} onToggle={() => onToggleGoal(goal)} />
-  ));
-
   return (
     <>
-      {profileFieldRows(draft.units).map((row) =>
+      {rows.map((row) =>
         row.length === 1 ? (
           field(row[0])
         ) : (
@@ -133,7 +158,6 @@ export function ProfileFields({ look, draft, errors, enabled, onEdit, onToggleGo
           </View>
         ),
       )}
-      <Goals chips={chips} errorText={errors.goals} />
     </>
   );
 }

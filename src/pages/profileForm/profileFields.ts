@@ -14,7 +14,7 @@ interface FieldBase {
 export interface ProfileTextField extends FieldBase {
   kind: 'text';
   /** Where the field's value lives in the draft. */
-  draftKey: 'name' | 'weightText' | 'heightText' | 'heightFeetText' | 'heightInchesText';
+  draftKey: 'name' | 'weightText' | 'heightText' | 'heightFeetText' | 'heightInchesText' | 'targetWeightText';
   hint: string;
   keyboardType?: KeyboardTypeOptions;
 }
@@ -44,17 +44,33 @@ const dateOfBirthField: ProfileDateField = {
 
 const unitsField: ProfileUnitsField = { kind: 'units', label: 'Units' };
 
-function weightField(units: Units): ProfileTextField {
+/** The range every body weight field accepts, as its help line shows it: "30-300 kg". */
+function weightRangeHelp(units: Units): string {
   const { min, max } = profileWeightLimits[units];
-  const symbol = weightUnitSymbol(units);
+  return `${min}-${max} ${weightUnitSymbol(units)}`;
+}
+
+function weightField(units: Units): ProfileTextField {
   return {
     kind: 'text',
-    label: `Weight (${symbol})`,
+    label: `Weight (${weightUnitSymbol(units)})`,
     hint: units === 'imperial' ? '160' : '72',
     keyboardType: 'decimal-pad',
     draftKey: 'weightText',
     errorKey: 'weight',
-    help: `${min}-${max} ${symbol}`,
+    help: weightRangeHelp(units),
+  };
+}
+
+function targetWeightField(units: Units): ProfileTextField {
+  return {
+    kind: 'text',
+    label: `Target weight (${weightUnitSymbol(units)})`,
+    hint: units === 'imperial' ? '150' : '70',
+    keyboardType: 'decimal-pad',
+    draftKey: 'targetWeightText',
+    errorKey: 'targetWeight',
+    help: `Optional · ${weightRangeHelp(units)}`,
   };
 }
 
@@ -93,4 +109,9 @@ const heightInchesField: ProfileTextField = {
 export function profileFieldRows(units: Units): readonly (readonly ProfileField[])[] {
   const figures = units === 'metric' ? [[weightField(units), heightCmField]] : [[weightField(units)], [heightFeetField, heightInchesField]];
   return [[nameField], [dateOfBirthField], [unitsField], ...figures];
+}
+
+/** The fields of the edit page's targets group, laid out like the profile's own. */
+export function targetFieldRows(units: Units): readonly (readonly ProfileField[])[] {
+  return [[targetWeightField(units)]];
 }

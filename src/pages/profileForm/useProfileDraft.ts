@@ -15,7 +15,8 @@ import {
   type ProfileDraft,
 } from '../../models/userProfileDraft';
 
-export type EditDraft = <K extends keyof ProfileDraft>(key: K, value: ProfileDraft[K], clears: keyof DraftErrors) => void;
+/** Sets one value of the draft and removes the error it clears (none for a choice that cannot be wrong). */
+export type EditDraft = <K extends keyof ProfileDraft>(key: K, value: ProfileDraft[K], clears: keyof DraftErrors | null) => void;
 
 /**
  * What a profile page holds while the user fills it in, and the edits it
@@ -28,13 +29,13 @@ export function useProfileDraft(initialDraft: () => ProfileDraft, units: Units) 
 
   if (draft.units !== units) {
     setDraft(draftInUnits(draft, units));
-    setErrors({ ...errors, weight: null, height: null, heightInches: null });
+    setErrors({ ...errors, weight: null, height: null, heightInches: null, targetWeight: null });
   }
 
   /** Sets one value; its field's error goes at once, even while the new value is still invalid. */
   const edit: EditDraft = (key, value, clears) => {
     setDraft((current) => ({ ...current, [key]: value }));
-    setErrors((current) => (current[clears] === null ? current : { ...current, [clears]: null }));
+    if (clears !== null) setErrors((current) => (current[clears] === null ? current : { ...current, [clears]: null }));
   };
 
   /** Selects or deselects a goal; the goals error goes once enough are selected, and only comes back on the next submit. */
