@@ -1,4 +1,4 @@
-import { decimalPlaces, multiplyRounded, parseDecimal } from './numbers';
+import { decimalPlaces, multiplyRounded, parseDecimal, withThousands } from './numbers';
 
 describe('parseDecimal', () => {
   it.each<[string, number | null]>([
@@ -63,5 +63,18 @@ describe('multiplyRounded works on decimal digits, halves away from zero', () =>
     [1.5e-7, 8],
   ])('%p has %p decimals', (value, places) => {
     expect(decimalPlaces(value)).toBe(places);
+  });
+});
+
+describe('withThousands', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1240, '1,240'],
+    [2712.5, '2,713'],
+    [1234567, '1,234,567'],
+    [-1234, '-1,234'],
+  ])('%d reads %s', (value, text) => {
+    expect(withThousands(value)).toBe(text);
   });
 });

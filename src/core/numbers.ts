@@ -5,6 +5,13 @@ export function formatDecimal(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+/** A whole number with commas between groups of three digits: 2170 -> "2,170", -1234 -> "-1,234". */
+export function withThousands(value: number): string {
+  const rounded = Math.round(value);
+  const digits = String(Math.abs(rounded)).replace(/\B(?=(\d{3})+$)/g, ',');
+  return rounded < 0 ? `-${digits}` : digits;
+}
+
 /** Rounds to one decimal, halves away from zero: 72.45 -> 72.5, -1.25 -> -1.3. */
 export function roundToTenth(value: number): number {
   const scaled = Math.round(Math.abs(value) * 10 + 1e-9) / 10;

@@ -8,13 +8,15 @@ export interface AnimatedStatNumberProps {
   value: number;
   style?: StyleProp<TextStyle>;
   duration: number;
+  /** How the number is written; plain digits when not given. */
+  format?: (value: number) => string;
 }
 
 /**
  * A whole number that counts from 0 to `value` when first shown, and from the number it
  * shows to the new `value` whenever that changes.
  */
-export function AnimatedStatNumber({ value, style, duration, testID }: AnimatedStatNumberProps) {
+export function AnimatedStatNumber({ value, style, duration, testID, format = String }: AnimatedStatNumberProps) {
   const counter = useRef(new Animated.Value(0)).current;
   const [shown, setShown] = useState(0);
 
@@ -31,5 +33,5 @@ export function AnimatedStatNumber({ value, style, duration, testID }: AnimatedS
   }, [counter, value, duration]);
 
   // Math.round can give -0, which would read "-0".
-  return <Text testID={testID} style={style}>{String(shown === 0 ? 0 : shown)}</Text>;
+  return <Text testID={testID} style={style}>{format(shown === 0 ? 0 : shown)}</Text>;
 }

@@ -30,6 +30,7 @@ import {
 } from './navHistory';
 import { HomeSection } from './sections/HomeSection';
 import { ProfileSection } from './sections/profile/ProfileSection';
+import { ProfileTargets } from './sections/profile/TargetsBlock';
 import { useSystemBack } from './useSystemBack';
 
 const CONTENT_TOP = 32;
@@ -179,7 +180,7 @@ function _buildActiveSection(index: number, { profile, selectProfile, logout }: 
         </Suspense>
       );
     case PROFILE_INDEX:
-      return <ProfileSection profile={profile} onLogout={logout} />;
+      return <ProfileSection profile={profile} onLogout={logout} targets={<ProfileTargets />} />;
     default:
       return null;
   }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { aMeal } from '../../../../models/testing/meals';
+import { userProfileProvider } from '../../../../providers/userProfileProvider';
+import { aProfile } from '../../../../testing/fixtures';
 import { createNutritionTesting } from '../../../../providers/testing/nutritionTesting';
 import { renderScreen } from '../../../testing/renderScreen';
 import { NutritionSection } from './NutritionSection';
@@ -184,3 +186,25 @@ async function renderAgain() {
   renderScreen(<NutritionSection />, testing.registry);
   await settle();
 }
+
+describe('NutritionSection against the targets', () => {
+  it('with a profile, shows the day against its targets and follows each meal', async () => {
+    await renderSection([porridge]);
+    // 80 kg, 180 cm, 35 on 5 March 2026, male, active, fat loss: 1,755 kcal resting, a target of 2,180 kcal and 130 g protein.
+    const profile = aProfile({ dateOfBirth: new Date(1990, 5, 1), weightKg: 80, heightCm: 180, sex: 'male', activityLevel: 'moderate' });
+    await act(async () => testing.registry.read(userProfileProvider).saveProfile(profile));
+    await settle();
+    expect(screen.getByLabelText('380 of 2,180 kcal')).toBeTruthy();
+    expect(text('of 2,180 kcal')).toBeTruthy();
+    expect(text('1,800 kcal left')).toBeTruthy();
+    expect(text('12.0 of 130 g protein')).toBeTruthy();
+
+    await act(async () => void (await testing.storage.insertEntry(aMeal({ calories: 1900, proteinG: 50, createdAt: new Date(2026, 2, 5, 17, 0) }))));
+    await act(async () => testing.notifier.loadHistory());
+    await settle();
+    expect(screen.getByLabelText('2,280 of 2,180 kcal')).toBeTruthy();
+    expect(text('2,280')).toBeTruthy();
+    expect(text('100 kcal over')).toBeTruthy();
+    expect(text('62.0 of 130 g protein')).toBeTruthy();
+  });
+});

@@ -1,4 +1,5 @@
 import { addDays, isSameDay, MONTH_LONG, MONTH_SHORT } from '../../../../core/localDate';
+import { toOneDecimal, withThousands } from '../../../../core/numbers';
 
 export const NOTHING_LOGGED_TEXT = 'Nothing logged yet — tap + to capture your first meal.';
 export const NOTHING_RECORDED_TEXT = 'Nothing recorded. Tap + to photograph and analyse a meal.';
@@ -54,4 +55,19 @@ export function mealCountLine(count: number, totalCalories: number): string {
 /** What the composer opens with for a question about a meal: About my meal "Oat bowl" (420 kcal, 8:05 AM): */
 export function askAboutMealText(mealName: string, calories: number, time: Date): string {
   return `About my meal "${mealName}" (${calories} kcal, ${_formatMealTime(time)}): `;
+}
+
+/** "1,240 of 2,170 kcal" */
+export function caloriesOfTarget(eaten: number, target: number): string {
+  return `${withThousands(eaten)} of ${withThousands(target)} kcal`;
+}
+
+/** "930 kcal left", or "150 kcal over" once the day is past its target. */
+export function caloriesLeftLine(eaten: number, target: number): string {
+  return eaten > target ? `${withThousands(eaten - target)} kcal over` : `${withThousands(target - eaten)} kcal left`;
+}
+
+/** "62.0 of 130 g protein" */
+export function proteinOfTarget(grams: number, target: number): string {
+  return `${toOneDecimal(grams)} of ${withThousands(target)} g protein`;
 }

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PageNames, type RootStackParamList } from '../../../../app/routeNames';
@@ -22,10 +23,12 @@ export interface ProfileSectionProps {
   profile: UserProfile | null;
   /** Starts the log-out flow. */
   onLogout: () => void;
+  /** The TARGETS block, shown after the snapshot while there is a profile. */
+  targets?: ReactNode;
 }
 
 /** The PROFILE section: the user's details and figures, the way to edit them, and log-out. */
-export function ProfileSection({ profile, onLogout }: ProfileSectionProps) {
+export function ProfileSection({ profile, onLogout, targets }: ProfileSectionProps) {
   const units = useUnits();
   return (
     <View>
@@ -35,6 +38,12 @@ export function ProfileSection({ profile, onLogout }: ProfileSectionProps) {
         <>
           <_StatsSnapshot profile={profile} units={units} />
           <View style={styles.gap24} />
+          {targets ? (
+            <>
+              {targets}
+              <View style={styles.gap24} />
+            </>
+          ) : null}
         </>
       ) : null}
       <_EditProfileButton hasProfile={profile !== null} />
