@@ -10,6 +10,10 @@ export interface ProfileJson {
   weightKg: number;
   heightCm: number;
   healthGoals: string[];
+  sex?: 'female' | 'male';
+  activityLevel?: 'sedentary' | 'light' | 'moderate' | 'very';
+  targetWeightKg?: number;
+  targetFromLogs?: true;
 }
 
 export const alex: ProfileJson = {

@@ -1,25 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Targets } from '../../../../providers/targets';
+import { someTargets } from '../../../../providers/testing/targets';
 import { _TargetsBlock, FROM_LOGS_SWITCH_LABEL } from './TargetsBlock';
 
-const targets: Targets = {
-  calories: 2170,
-  proteinG: 130,
-  basis: 'profile',
-  restingKcal: 1750,
-  activityLevel: 'moderate',
-  activityFactor: 1.55,
-  direction: 'loss',
-  atFloor: false,
-  logs: { kind: 'notEnough' },
-  targetWeight: null,
-};
 const figure = { kind: 'figure', kcal: 2430, mealDays: 21, weighIns: 9 } as const;
 
 function renderBlock(change: Partial<Targets> = {}, targetFromLogs = false, saving = false) {
   const onTargetFromLogs = jest.fn();
-  render(<_TargetsBlock targets={{ ...targets, ...change }} targetFromLogs={targetFromLogs} onTargetFromLogs={saving ? null : onTargetFromLogs} />);
+  render(<_TargetsBlock targets={someTargets(change)} targetFromLogs={targetFromLogs} onTargetFromLogs={saving ? null : onTargetFromLogs} />);
   return onTargetFromLogs;
 }
 

@@ -1,19 +1,8 @@
 import { addDays } from '../../../../core/localDate';
 import type { Targets } from '../../../../providers/targets';
+import { someTargets } from '../../../../providers/testing/targets';
 import { forecastLine, loggedEnergyLines, targetReasonLine } from './targetsText';
 
-const example: Targets = {
-  calories: 2170,
-  proteinG: 130,
-  basis: 'profile',
-  restingKcal: 1750,
-  activityLevel: 'moderate',
-  activityFactor: 1.55,
-  direction: 'loss',
-  atFloor: false,
-  logs: { kind: 'notEnough' },
-  targetWeight: null,
-};
 
 describe('targetReasonLine', () => {
   it.each<[string, Partial<Targets>, string]>([
@@ -23,7 +12,7 @@ describe('targetReasonLine', () => {
     ['the floor', { calories: 1200, atFloor: true, activityLevel: 'very', activityFactor: 1.725 }, 'From your profile: resting 1,750 kcal × 1.725 for a very active day, 20 % less for fat loss, raised to the floor of 1,200 kcal.'],
     ['from the logs', { basis: 'logs', logs: { kind: 'figure', kcal: 2430, mealDays: 21, weighIns: 9 } }, 'From your logs: about 2,430 kcal a day, 20 % less for fat loss.'],
   ])('%s', (_case, change, line) => {
-    expect(targetReasonLine({ ...example, ...change })).toBe(line);
+    expect(targetReasonLine(someTargets(change))).toBe(line);
   });
 });
 
