@@ -8,7 +8,7 @@ const figure = { kind: 'figure', kcal: 2430, mealDays: 21, weighIns: 9 } as cons
 
 function renderBlock(change: Partial<Targets> = {}, targetFromLogs = false, saving = false) {
   const onTargetFromLogs = jest.fn();
-  render(<_TargetsBlock targets={someTargets(change)} targetFromLogs={targetFromLogs} onTargetFromLogs={saving ? null : onTargetFromLogs} />);
+  render(<_TargetsBlock targets={someTargets(change)} units="metric" targetFromLogs={targetFromLogs} onTargetFromLogs={saving ? null : onTargetFromLogs} />);
   return onTargetFromLogs;
 }
 

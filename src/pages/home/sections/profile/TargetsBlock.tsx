@@ -2,11 +2,12 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { showErrorBar } from '../../../../components/messageBar';
 import { useRead, useWatch } from '../../../../core/react';
+import { formatWeight, type Units } from '../../../../models/units';
 import { useTargets, type Targets } from '../../../../providers/targets';
+import { useUnits } from '../../../../providers/unitsProvider';
 import { userProfileProvider } from '../../../../providers/userProfileProvider';
 import { AppTypography, Colors, textVariant } from '../../../../theme';
 import { cardLabelText, cardStyles } from '../dashboardStyle';
-import { weightText } from './profileText';
 import { _StatPill } from './StatsSnapshot';
 import { forecastLine, kcalText, loggedEnergyLines, targetReasonLine } from './targetsText';
 
@@ -20,13 +21,15 @@ const countsText = textVariant(AppTypography.bodySmall, { fontSize: 12 });
 
 export interface TargetsBlockProps {
   targets: Targets;
+  /** The unit body weights are shown in. */
+  units: Units;
   targetFromLogs: boolean;
   /** Turns the logs switch on or off; none while the profile is being saved. */
   onTargetFromLogs: ((on: boolean) => void) | null;
 }
 
 /** The day's targets, how they came about, the forecast towards a target weight and what the logs say. */
-export function _TargetsBlock({ targets, targetFromLogs, onTargetFromLogs }: TargetsBlockProps) {
+export function _TargetsBlock({ targets, units, targetFromLogs, onTargetFromLogs }: TargetsBlockProps) {
   const logs = loggedEnergyLines(targets.logs);
   const offerSwitch = targets.logs.kind === 'figure' || targetFromLogs;
   return (
@@ -35,11 +38,11 @@ export function _TargetsBlock({ targets, targetFromLogs, onTargetFromLogs }: Tar
       <View style={styles.pills}>
         <_StatPill label="CALORIES" value={kcalText(targets.calories)} />
         <_StatPill label="PROTEIN" value={`${targets.proteinG} g`} />
-        {targets.targetWeight ? <_StatPill label="TARGET" value={weightText(targets.targetWeight.kg)} /> : null}
+        {targets.targetWeight ? <_StatPill label="TARGET" value={formatWeight(targets.targetWeight.kg, units)} /> : null}
       </View>
       <Text style={[reasonText, styles.line]}>{targetReasonLine(targets)}</Text>
       {targets.targetWeight ? (
-        <Text style={[forecastText, styles.line]}>{forecastLine(targets.targetWeight.kg, targets.targetWeight.forecast)}</Text>
+        <Text style={[forecastText, styles.line]}>{forecastLine(targets.targetWeight.kg, targets.targetWeight.forecast, units)}</Text>
       ) : null}
       {logs || offerSwitch ? (
         <View style={[cardStyles.card, styles.logs]}>
@@ -69,6 +72,7 @@ export function _TargetsBlock({ targets, targetFromLogs, onTargetFromLogs }: Tar
 /** The TARGETS block for the current profile; nothing without one. */
 export function ProfileTargets() {
   const targets = useTargets();
+  const units = useUnits();
   const holder = useRead(userProfileProvider);
   const { profile, isSaving } = useWatch(userProfileProvider);
   if (!targets || !profile) return null;
@@ -79,6 +83,7 @@ export function ProfileTargets() {
   return (
     <_TargetsBlock
       targets={targets}
+      units={units}
       targetFromLogs={profile.targetFromLogs}
       onTargetFromLogs={isSaving ? null : (on) => void setFromLogs(on)}
     />

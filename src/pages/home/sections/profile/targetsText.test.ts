@@ -24,11 +24,12 @@ describe('forecastLine', () => {
     [{ kind: 'tooFew' }, 'Log your weight for a week to see a forecast.'],
     [{ kind: 'reached' }, 'You are at your target weight.'],
   ] as const)('%j', (forecast, line) => {
-    expect(forecastLine(75, forecast)).toBe(line);
+    expect(forecastLine(75, forecast, 'metric')).toBe(line);
   });
 
-  it('writes a day early in the month without a leading zero', () => {
-    expect(forecastLine(68.25, { kind: 'toward', date: addDays(new Date(2027, 0, 31), 1) })).toBe('At this pace you reach 68.3 kg around 1 Feb 2027.');
+  it('writes a day early in the month without a leading zero, and the weight in the user\'s unit', () => {
+    expect(forecastLine(68.25, { kind: 'toward', date: addDays(new Date(2027, 0, 31), 1) }, 'metric')).toBe('At this pace you reach 68.3 kg around 1 Feb 2027.');
+    expect(forecastLine(75, { kind: 'notMoving' }, 'imperial')).toBe('Your trend is not moving toward 165.3 lb yet.');
   });
 });
 

@@ -2,9 +2,9 @@ import { MONTH_SHORT } from '../../../../core/localDate';
 import { withThousands } from '../../../../core/numbers';
 import type { GoalDirection } from '../../../../models/energyTargets';
 import type { ActivityLevel } from '../../../../models/userProfile';
+import { formatWeight, type Units } from '../../../../models/units';
 import type { Forecast, LoggedEnergy } from '../../../../models/weightTrend';
 import type { Targets } from '../../../../providers/targets';
-import { weightText } from './profileText';
 
 const activityDays: Record<ActivityLevel, string> = {
   sedentary: 'a mostly sitting day',
@@ -39,9 +39,9 @@ export function forecastDateText(date: Date): string {
   return `${date.getDate()} ${MONTH_SHORT[date.getMonth()]} ${date.getFullYear()}`;
 }
 
-/** The sentence about reaching the target weight. */
-export function forecastLine(targetKg: number, forecast: Forecast): string {
-  const target = weightText(targetKg);
+/** The sentence about reaching the target weight, the weight in the user's unit. */
+export function forecastLine(targetKg: number, forecast: Forecast, units: Units): string {
+  const target = formatWeight(targetKg, units);
   switch (forecast.kind) {
     case 'reached':
       return 'You are at your target weight.';
