@@ -54,7 +54,7 @@ test('adjust from the success card to ×1.5, then correct the calories from an o
 
   await page.getByRole('button', { name: 'DONE', exact: true }).click();
   await expect(page.getByText('1 meal · 918 kcal total', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('918 kcal', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('918 of 1,750 kcal', { exact: true })).toBeVisible();
   for (const total of ['Protein 63.8 g', 'Carbs 102.0 g', 'Fats 21.3 g', 'Fiber 9.2 g']) {
     await expect(page.getByLabel(total, { exact: true })).toBeVisible();
   }
@@ -124,7 +124,7 @@ test('adjust from the success card to ×1.5, then correct the calories from an o
   await page.reload();
   await navItem(page, 'NUTRITION').click();
   await expect(page.getByText('1 meal · 750 kcal total', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('750 kcal', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('750 of 1,750 kcal', { exact: true })).toBeVisible();
   for (const total of ['Protein 60.5 g', 'Carbs 95.0 g', 'Fats 21.3 g', 'Fiber 9.2 g']) {
     await expect(page.getByLabel(total, { exact: true })).toBeVisible();
   }

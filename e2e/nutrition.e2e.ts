@@ -109,7 +109,9 @@ test('one meal from the camera button to the log: photo, description, analysis, 
   await page.getByRole('button', { name: 'DONE', exact: true }).click();
   await expect(page.getByText("Today's meals", { exact: true })).toBeVisible();
   await expect(page.getByText('1 meal · 612 kcal total', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('612 kcal', { exact: true })).toBeVisible();
+  // Against Alex's targets: 72 kg, 176 cm, 31, sex not given, lightly active, fat loss.
+  await expect(page.getByLabel('612 of 1,750 kcal', { exact: true })).toBeVisible();
+  await expect(page.getByText('1,138 kcal left', { exact: true })).toBeVisible();
   for (const macro of ['Protein 42.5 g', 'Carbs 68.0 g', 'Fats 14.2 g', 'Fiber 6.1 g']) {
     await expect(page.getByLabel(macro, { exact: true })).toBeVisible();
   }
@@ -273,7 +275,7 @@ test('figures out of range or of the wrong type store nothing and keep the photo
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByText('Fuel. Log. Repeat.', { exact: true })).toBeVisible();
   await expect(page.getByText('Nothing logged yet — tap + to capture your first meal.', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('0 kcal', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('0 of 1,750 kcal', { exact: true })).toBeVisible();
 });
 
 test('the calendar picks yesterday after the clock moves on, and pages by month', async ({

@@ -34,8 +34,10 @@ const meal = (name: string, calories: number, protein: number): MealAnswer => ({
   summary: `${name}. Estimated breakdown: one plate.`,
 });
 
+/** Opens a section and waits until the cross-fade has ended (a quick way back shows both for a moment). */
 async function openSection(page: Page, label: string, shows: string) {
   await navItem(page, label).click();
+  await expect(page.getByText(shows, { exact: true })).toHaveCount(1);
   await expect(page.getByText(shows, { exact: true })).toBeVisible();
 }
 
