@@ -12,7 +12,7 @@ function renderBlock(change: Partial<Targets> = {}, targetFromLogs = false, savi
   return onTargetFromLogs;
 }
 
-const toggle = () => screen.queryByLabelText(FROM_LOGS_SWITCH_LABEL);
+const toggle = () => screen.queryByRole('switch', { name: FROM_LOGS_SWITCH_LABEL });
 
 describe('_TargetsBlock', () => {
   it('shows the targets and how they came about; no forecast, logs or switch while there is nothing to say', () => {
@@ -34,14 +34,14 @@ describe('_TargetsBlock', () => {
     const onTargetFromLogs = renderBlock({ logs: figure });
     expect(screen.getByText('From your last 28 days: about 2,430 kcal a day')).toBeTruthy();
     expect(screen.getByText('21 days of meals, 9 weigh-ins')).toBeTruthy();
-    fireEvent(toggle()!, 'valueChange', true);
+    fireEvent.press(toggle()!);
     expect(onTargetFromLogs).toHaveBeenCalledWith(true);
   });
 
   it('keeps the switch while it is on, so it can be turned off when the figure is gone', () => {
     renderBlock({ logs: { kind: 'outOfBounds', mealDays: 21, weighIns: 9 } }, true);
     expect(screen.getByText(/^Your logs do not add up to a steady figure yet/)).toBeTruthy();
-    expect(toggle()?.props.value).toBe(true);
+    expect(toggle()).toBeChecked();
   });
 
   it('the switch cannot be used while the profile is saved', () => {

@@ -1,5 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CheckBoxPressable } from '../../../../components/CheckBoxPressable';
 import { showErrorBar } from '../../../../components/messageBar';
 import { useRead, useWatch } from '../../../../core/react';
 import { formatWeight, type Units } from '../../../../models/units';
@@ -9,14 +10,13 @@ import { userProfileProvider } from '../../../../providers/userProfileProvider';
 import { AppTypography, Colors, textVariant } from '../../../../theme';
 import { cardLabelText, cardStyles } from '../dashboardStyle';
 import { _StatPill } from './StatsSnapshot';
+import { SwitchTrack } from './SwitchTrack';
 import { forecastLine, kcalText, loggedEnergyLines, targetReasonLine } from './targetsText';
 
 export const FROM_LOGS_SWITCH_LABEL = 'Base my calorie target on my logs';
 
 const reasonText = textVariant(AppTypography.bodySmall, { height: 1.5 });
 const forecastText = textVariant(AppTypography.bodySmall, { height: 1.5, color: Colors.white });
-/** The web's switch draws its switched-on thumb and track from props of its own. */
-const webSwitchColors = { activeThumbColor: Colors.black, activeTrackColor: Colors.white };
 const countsText = textVariant(AppTypography.bodySmall, { fontSize: 12 });
 
 export interface TargetsBlockProps {
@@ -49,19 +49,17 @@ export function _TargetsBlock({ targets, units, targetFromLogs, onTargetFromLogs
           {logs ? <Text style={logs.counts ? AppTypography.labelLarge : reasonText}>{logs.headline}</Text> : null}
           {logs?.counts ? <Text style={[countsText, styles.counts]}>{logs.counts}</Text> : null}
           {offerSwitch ? (
-            <View style={[styles.switchRow, logs ? styles.switchAfterLogs : null]}>
+            <CheckBoxPressable
+              role="switch"
+              label={FROM_LOGS_SWITCH_LABEL}
+              checked={targetFromLogs}
+              enabled={onTargetFromLogs !== null}
+              onToggle={() => onTargetFromLogs?.(!targetFromLogs)}
+              style={[styles.switchRow, logs ? styles.switchAfterLogs : null]}
+            >
               <Text style={[AppTypography.bodySmall, styles.switchLabel]}>{FROM_LOGS_SWITCH_LABEL}</Text>
-              <Switch
-                accessibilityLabel={FROM_LOGS_SWITCH_LABEL}
-                value={targetFromLogs}
-                disabled={onTargetFromLogs === null}
-                aria-disabled={onTargetFromLogs === null}
-                onValueChange={(on) => onTargetFromLogs?.(on)}
-                trackColor={{ false: Colors.white15, true: Colors.white }}
-                thumbColor={targetFromLogs ? Colors.black : Colors.white}
-                {...webSwitchColors}
-              />
-            </View>
+              <SwitchTrack isOn={targetFromLogs} />
+            </CheckBoxPressable>
           ) : null}
         </View>
       ) : null}
