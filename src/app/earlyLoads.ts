@@ -26,7 +26,7 @@ export function startEarlyLoads(registry: Registry): void {
 export function earlyLoadsSettled(registry: Registry): Promise<void> {
   const weight = registry.read(weightProvider);
   const kept = registry.read(homeSnapshotProvider);
-  const figures = () => !weight.state.isLoading || (kept.state.isRead && kept.state.snapshot !== null);
+  const figures = () => !weight.state.isLoading || (kept.state.isRead && kept.state.standingIn !== null);
   return Promise.all([untilLoaded(registry.read(unitsProvider)), until([weight, kept], figures)]).then(() => undefined);
 }
 

@@ -164,7 +164,7 @@ describe('HomeSnapshotNotifier', () => {
     await flush();
     expect(weight.state.isLoading).toBe(true);
     expect(kept.state.isRead).toBe(true);
-    expect(kept.state.snapshot?.totalDaysLogged).toBe(42);
+    expect(kept.state.standingIn?.totalDaysLogged).toBe(42);
 
     // A weight logged now waits for the log: stored once, listed once, and the kept snapshot goes
     // before the write, so a write cut short leaves none that disagrees with the log.
@@ -179,6 +179,13 @@ describe('HomeSnapshotNotifier', () => {
     // ... and then kept again with the new weight and the line it had.
     expect(storedSnapshot()?.recentWeights.at(-1)?.weightKg).toBe(84);
     expect(storedSnapshot()?.quote).toBe('Keep going.');
+
+    // Once read, the log stands for itself: reading it again (a retry, after an import) brings no old figures back.
+    expect(kept.state.standingIn).toBeNull();
+    const again = weight.load();
+    expect(weight.state.isLoading).toBe(true);
+    expect(kept.state.standingIn).toBeNull();
+    await again;
   });
 
   it("ignores another user's snapshot and a damaged one, and writes the user's own once the log is read", async () => {

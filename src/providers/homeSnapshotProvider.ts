@@ -19,7 +19,17 @@ export class HomeSnapshotState {
     readonly snapshot: HomeSnapshot | null = null,
     /** The stored snapshot has been looked for (and checked against the profile). */
     readonly isRead: boolean = false,
+    /**
+     * The weight log has been read once since the start: from then on the log
+     * stands for itself, also while it is read again (a retry, after an import).
+     */
+    readonly isLogRead: boolean = false,
   ) {}
+
+  /** The snapshot's figures, while they stand in for a log not yet read; none otherwise. */
+  get standingIn(): HomeSnapshot | null {
+    return this.isLogRead ? null : this.snapshot;
+  }
 }
 
 const ownerOf = (profile: UserProfile): SnapshotOwner => ({ name: profile.name, dateOfBirth: toLocalIsoString(profile.dateOfBirth) });
@@ -106,7 +116,7 @@ export class HomeSnapshotNotifier extends Notifier<HomeSnapshotState> {
     const [stored] = await Promise.all([this.storage.read(), this.profileRead()]);
     const usable = stored && isUsableSnapshot(stored, this.profile.state.profile, this.now()) ? stored : null;
     this.lastStored = usable?.toJson() ?? null;
-    this.state = new HomeSnapshotState(usable, true);
+    this.state = new HomeSnapshotState(usable, true, !this.weight.state.isLoading);
     const keep = () => this.keep();
     this.weight.subscribe(keep);
     this.profile.subscribe(keep);
@@ -128,6 +138,7 @@ export class HomeSnapshotNotifier extends Notifier<HomeSnapshotState> {
   /** Stores the current figures, when the log has been read whole and there is a profile. */
   private keep(): void {
     const weight = this.weight.state;
+    if (!weight.isLoading && !this.state.isLogRead) this.state = new HomeSnapshotState(this.state.snapshot, true, true);
     const profile = this.profile.state.profile;
     if (!profile || weight.isLoading || weight.isSaving || weight.loadErrorMessage !== null) return;
     const snapshot = snapshotOf(weight, profile, this.quote.state.quote ?? this.state.snapshot?.quote ?? null);
@@ -140,9 +151,9 @@ export class HomeSnapshotNotifier extends Notifier<HomeSnapshotState> {
     });
   }
 
-  /** Removes the stored snapshot and forgets the one read (log-out). Failures are passed on. */
+  /** Removes the stored snapshot (before the log is written around the holder, and at log-out). Failures are passed on. */
   async clear(): Promise<void> {
-    this.state = new HomeSnapshotState(null, true);
+    this.state = new HomeSnapshotState(null, true, this.state.isLogRead);
     this.lastStored = null;
     await this.storage.remove();
   }
@@ -157,7 +168,7 @@ export const homeSnapshotProvider = provider(
 /** The weight state HOME shows: the log once it is read, the snapshot's figures until then. */
 export function useHomeWeightState(): WeightState {
   const weight = useWatch(weightProvider);
-  const { snapshot } = useWatch(homeSnapshotProvider);
+  const snapshot = useWatch(homeSnapshotProvider).standingIn;
   return useMemo(
     () => (weight.isLoading && snapshot ? weightStateOfSnapshot(snapshot, weight.isSaving) : weight),
     [weight, snapshot],
