@@ -8,9 +8,10 @@ import { PageNames } from '../../app/routeNames';
 import { CrossFade } from '../../components/animation/CrossFade';
 import { useGuardedPress } from '../../components/useGuardedPress';
 import { useRegistry, useWatch } from '../../core/react';
-import type { Registry } from '../../core/registry';
+import type { Read } from '../../core/registry';
 import type { UserProfile } from '../../models/userProfile';
 import { userProfileProvider } from '../../providers/userProfileProvider';
+import { weightProvider } from '../../providers/weightProvider';
 import { centredColumn, Colors, horizontalMargin } from '../../theme';
 import { AskCoachContext, useAskCoachAction } from './askCoach';
 import { useAiCompanionBackHook } from './companionBack';
@@ -66,7 +67,7 @@ export function HomePage() {
 
   const registry = useRegistry();
   // The meal log (its holder, section and capture page) and the AI section load after HOME has started.
-  useEffect(() => preloadSections(registry), [registry]);
+  useEffect(() => preloadSections(registry.read), [registry]);
   // One capture page at a time: a second tap while it is open (or opening) does nothing.
   const openMealCapture = useGuardedPress(async () => {
     const saved = await pushForResult(PageNames.nutritionCapture);
@@ -142,18 +143,46 @@ export function HomePage() {
 
 const NutritionSection = lazy(() => loadNutritionScreens().then((screens) => ({ default: screens.NutritionSection })));
 const AiAssistantSection = lazy(() => coachScreens.load().then((screens) => ({ default: screens.AiAssistantSection })));
-/** How long after HOME's first draw the other sections' code is fetched, ahead of a tap. */
-const SECTIONS_PRELOAD_MS = 1500;
+/**
+ * The other sections' code, and the meal log, are fetched ahead of a tap: once
+ * HOME's weight log has been read (HOME no longer waits on anything) and the
+ * page has a moment with nothing to do, or after this long at most.
+ */
+const SECTIONS_PRELOAD_IDLE_MS = 300;
 
-function preloadSections(registry: Registry) {
-  const timer = setTimeout(() => {
-    // The meal holder starts too, so that meals kept for later are estimated without NUTRITION being opened.
+function preloadSections(read: Read) {
+  const weight = read(weightProvider);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let started = false;
+  const preload = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(timer);
+    // The meal holder starts too: it reads the log now rather than after the tap on NUTRITION, and meals
+    // kept for later are estimated without NUTRITION being opened.
     loadNutritionScreens()
-      .then(({ nutritionProvider }) => registry.read(nutritionProvider))
+      .then(({ nutritionProvider }) => read(nutritionProvider))
       .catch(() => undefined);
     coachScreens.load().catch(() => undefined);
-  }, SECTIONS_PRELOAD_MS);
-  return () => clearTimeout(timer);
+  };
+  const whenIdle = () => {
+    timer = setTimeout(preload, SECTIONS_PRELOAD_IDLE_MS);
+    globalThis.requestIdleCallback?.(preload);
+  };
+  let unsubscribe = () => {};
+  if (!weight.state.isLoading) whenIdle();
+  else {
+    unsubscribe = weight.subscribe((_, next) => {
+      if (next.isLoading) return;
+      unsubscribe();
+      whenIdle();
+    });
+  }
+  return () => {
+    started = true;
+    unsubscribe();
+    clearTimeout(timer);
+  };
 }
 
 interface SectionProps {
