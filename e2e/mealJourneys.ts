@@ -80,3 +80,29 @@ export async function useEveryDatabase(page: Page, openAi: FakeOpenAiControl) {
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByText(DEFAULT_COACH_REPLY, { exact: true })).toBeVisible();
 }
+
+/**
+ * Leaves the app (for a page of the origin that does not start it) and overwrites the page after the
+ * schema of `kor_nutrition.db` in SQLite's file pool, so that the meal rows cannot be read. Returns how
+ * many files were damaged; the caller opens the app again.
+ */
+export async function damageMealDatabase(page: Page): Promise<number> {
+  await page.goto('/storage-check.txt');
+  return page.evaluate(async () => {
+    const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+    let count = 0;
+    for await (const handle of (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      // Each pool file starts with 4 KiB naming the SQLite file it holds.
+      const name = new TextDecoder().decode(new Uint8Array(await file.slice(0, 512).arrayBuffer())).replace(/\0.*$/s, '');
+      if (!name.endsWith('/kor_nutrition.db')) continue;
+      const pageSize = new DataView(await file.slice(4096 + 16, 4096 + 18).arrayBuffer()).getUint16(0);
+      const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
+      await writable.write({ type: 'write', position: 4096 + pageSize, data: new Uint8Array(pageSize).fill(0xa5) });
+      await writable.close();
+      count += 1;
+    }
+    return count;
+  });
+}

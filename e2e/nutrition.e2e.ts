@@ -15,6 +15,7 @@ import {
   analyzeButton,
   chooseMealPhoto,
   choosePhoto,
+  damageMealDatabase,
   descriptionField,
   logMeal,
   mealButton,
@@ -276,6 +277,32 @@ test('figures out of range or of the wrong type store nothing and keep the photo
   await expect(page.getByText('Fuel. Log. Repeat.', { exact: true })).toBeVisible();
   await expect(page.getByText('Nothing logged yet — tap + to capture your first meal.', { exact: true })).toBeVisible();
   await expect(page.getByLabel('0 of 1,750 kcal', { exact: true })).toBeVisible();
+});
+
+test('with the meal log unreadable, "Analyze & save" sends nothing and says so; the intake shows no empty day', async ({
+  page,
+  context,
+  openAi,
+}) => {
+  await openNutrition(page, context, at(2026, 3, 7, 19, 5));
+  await logMeal(page, openAi, DEFAULT_MEAL, 'Chicken bowl');
+  expect(await damageMealDatabase(page)).toBe(1);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'NUTRITION', exact: true })).toBeVisible();
+  await navItem(page, 'NUTRITION').click();
+  await expect(page.getByText('Unable to load your meals.', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Calories unknown', { exact: true })).toBeVisible();
+  await expect(page.getByText('Nothing logged yet — tap + to capture your first meal.', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('0 kcal', { exact: true })).toHaveCount(0);
+
+  const sent = (await mealRequests(openAi)).length;
+  await mealButton(page).click();
+  await chooseMealPhoto(page);
+  await descriptionField(page).fill('Salmon with potatoes');
+  await analyzeButton(page).click();
+  await expect(errorBar(page, 'KOR cannot read its meal log on this device.')).toBeVisible();
+  await expect(descriptionField(page)).toHaveValue('Salmon with potatoes');
+  expect(await mealRequests(openAi)).toHaveLength(sent);
 });
 
 test('the calendar picks yesterday after the clock moves on, and pages by month', async ({

@@ -25,7 +25,7 @@ import {
   type OnboardingAnswers,
 } from './journeys';
 import { bubble, openCompanion, talkTo } from './coachJourneys';
-import { logMeal, mealTile, openNutrition } from './mealJourneys';
+import { damageMealDatabase, logMeal, mealTile, openNutrition } from './mealJourneys';
 
 const at = (year: number, month: number, day: number, hour = 9, minute = 0) => new Date(year, month - 1, day, hour, minute);
 
@@ -325,25 +325,7 @@ test('a damaged meal database does not trap log-out: it is removed, and the next
   await logMeal(page, openAi, { ...DEFAULT_MEAL, meal_name: 'Alex damaged bowl' }, 'a bowl kept in a file that breaks');
 
   // With the app closed, the page that holds the meal rows is overwritten in SQLite's file pool.
-  await page.goto('/storage-check.txt');
-  const damaged = await page.evaluate(async () => {
-    const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
-    let count = 0;
-    for await (const handle of (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-      if (handle.kind !== 'file') continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      // Each pool file starts with 4 KiB naming the SQLite file it holds.
-      const name = new TextDecoder().decode(new Uint8Array(await file.slice(0, 512).arrayBuffer())).replace(/\0.*$/s, '');
-      if (!name.endsWith('/kor_nutrition.db')) continue;
-      const pageSize = new DataView(await file.slice(4096 + 16, 4096 + 18).arrayBuffer()).getUint16(0);
-      const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
-      await writable.write({ type: 'write', position: 4096 + pageSize, data: new Uint8Array(pageSize).fill(0xa5) });
-      await writable.close();
-      count += 1;
-    }
-    return count;
-  });
-  expect(damaged).toBe(1);
+  expect(await damageMealDatabase(page)).toBe(1);
 
   await page.goto('/');
   await expectPath(page, '/home');

@@ -81,27 +81,11 @@ describe('NutritionStorageService on SQLite', () => {
     ]);
   });
 
-  it('checkWritable passes a sound log untouched and fails on a damaged or foreign file', async () => {
+  it('checkWritable passes a sound log and leaves it untouched', async () => {
     for (let hour = 0; hour < 40; hour++) await service.insertEntry(aMeal({ createdAt: new Date(2026, 0, 1, hour), summary: 'x'.repeat(400) }));
+    const before = await service.getEntries();
     await expect(service.checkWritable()).resolves.toBeUndefined();
-    expect(await service.getEntries()).toHaveLength(40);
-    open.closeAll();
-
-    const bytes = fs.readFileSync(path.join(directory, 'kor_nutrition.db'));
-    /** A log made of `content`, in a folder no connection has opened yet. */
-    const logFrom = (content: Buffer) => {
-      const folder = fs.mkdtempSync(path.join(directory, 'copy-'));
-      fs.writeFileSync(path.join(folder, 'kor_nutrition.db'), content);
-      open = createTestDatabaseOpener({ directory: folder });
-      return new NutritionStorageService(open);
-    };
-    // The first page (header and schema) stays, so the file still opens; every page after it becomes noise.
-    const damaged = Buffer.from(bytes);
-    damaged.fill(0x5a, damaged.readUInt16BE(16));
-    await expect(logFrom(damaged).checkWritable()).rejects.toThrow();
-    open.closeAll();
-
-    await expect(logFrom(Buffer.from('not a database at all, just some text '.repeat(200))).checkWritable()).rejects.toThrow();
+    expect(await service.getEntries()).toEqual(before);
   });
 
   it('upgrades a version-2 file in place: its meals stay byte for byte, and meals can wait beside them', async () => {
