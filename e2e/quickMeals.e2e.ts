@@ -166,4 +166,23 @@ test.describe('offline', () => {
     await expect(mealTile(page, 'Pasta')).toHaveAccessibleName('Pasta, 650 kcal, 7:20 PM');
     await expect(waitingTile(page)).toHaveCount(0);
   });
+
+  test('a meal kept for later is estimated when the app starts again online, while HOME is shown', async ({ page, context, openAi }) => {
+    await openNutrition(page, context, at(2026, 3, 7, 7, 50));
+    await keptForOffline(page);
+    await context.setOffline(true);
+    await saveForLaterOffline(page, 'Yoghurt with granola');
+
+    // The app is closed offline and started again online.
+    await page.close();
+    await context.setOffline(false);
+    await openAi.reply({ kind: 'meal-analysis', status: 200, body: mealAnalysisAnswer({ ...DEFAULT_MEAL, meal_name: 'Yoghurt bowl', calories: 290 }) });
+    const started = await context.newPage();
+    await started.goto('/');
+    await expect(navItem(started, 'HOME')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await mealRequests(openAi)).length, { timeout: 15_000 }).toBe(1);
+    await navItem(started, 'NUTRITION').click();
+    await expect(mealTile(started, 'Yoghurt bowl')).toHaveAccessibleName('Yoghurt bowl, 290 kcal, 7:50 AM');
+    await expect(waitingTile(started)).toHaveCount(0);
+  });
 });

@@ -197,10 +197,11 @@ export class NutritionState implements NutritionStateFields {
 
 /**
  * How long one run may hold a waiting meal: longer than an analysis can take
- * (two models of 45 seconds each), so a lease only runs out when its run has
- * ended without letting go (the app closed in the middle).
+ * (two models of 45 seconds each). A lease outlives its run only when the run
+ * was cut off (a reload, the app closed); the meal is then tried again once
+ * the lease has run out.
  */
-const WAITING_LEASE_MS = 3 * 60_000;
+const WAITING_LEASE_MS = 2 * 60_000;
 
 /** `entries` (newest first) with `entry` in its place by time; among equal times the new one first. */
 function withEntry(entries: readonly NutritionEntry[], entry: NutritionEntry): NutritionEntry[] {
@@ -234,6 +235,8 @@ export class NutritionNotifier extends Notifier<NutritionState> {
   private session = 0;
   /** The run estimating waiting meals; a call while one runs joins it. */
   private retries = new SingleFlight<void>();
+  /** A run planned for when a lease held by a run that was cut off has run out. */
+  private afterLease: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly ai: Pick<NutritionAiService, 'analyzeMeal' | 'analyzeDescription'>,
@@ -490,12 +493,26 @@ export class NutritionNotifier extends Notifier<NutritionState> {
       if (session !== this.session || this.connection.isOffline()) return;
       if (meal.id === null || (onlyId === null ? meal.reason !== null : meal.id !== onlyId)) continue;
       const claimed = await this.storage.claimWaiting(meal.id, this.now(), WAITING_LEASE_MS).catch(() => false);
-      if (!claimed) continue;
+      if (!claimed) {
+        this.retryAfterLease();
+        continue;
+      }
       this.state = this.state.copyWith({ estimatingWaitingId: meal.id });
       const reachable = await this.estimateWaiting(meal, key, session);
       if (session === this.session) this.state = this.state.copyWith({ estimatingWaitingId: null });
       if (!reachable) return;
     }
+  }
+
+  /** Plans one more run for when a lease another run holds has surely run out (that run may have been cut off). */
+  private retryAfterLease(): void {
+    if (this.afterLease !== null) return;
+    this.afterLease = setTimeout(() => {
+      this.afterLease = null;
+      void this.retryWaiting();
+    }, WAITING_LEASE_MS + 1000);
+    // In Node (the tests) the planned run does not keep the process alive.
+    (this.afterLease as { unref?: () => void }).unref?.();
   }
 
   /** One waiting meal: estimated and logged, or left waiting (with the reason of a refusal). False when OpenAI could not be reached. */
@@ -621,6 +638,8 @@ export class NutritionNotifier extends Notifier<NutritionState> {
     this.analyses = new SingleFlight();
     this.repeats = new SingleFlight();
     this.retries = new SingleFlight();
+    if (this.afterLease !== null) clearTimeout(this.afterLease);
+    this.afterLease = null;
     try {
       await this.storage.clearEntries();
       await this.storage.clearWaiting();

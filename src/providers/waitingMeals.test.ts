@@ -160,6 +160,25 @@ describe('Meals waiting to be estimated', () => {
     expect(await storage.getWaiting()).toEqual([]);
   });
 
+  it('tries a meal again once the lease of a run that was cut off (a reload mid-analysis) has run out', async () => {
+    const storage = storageOnFile();
+    const { id } = await storage.insertWaiting(aWaitingMeal({ imagePath: '', description: 'toast' }));
+    await storage.claimWaiting(id!, clock, 2 * 60_000);
+    const { notifier } = await loaded(storage);
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      await notifier.retryWaiting();
+      expect(ai.analyzeDescription).not.toHaveBeenCalled();
+      clock = new Date(clock.getTime() + 2 * 60_000 + 1000);
+      jest.advanceTimersByTime(2 * 60_000 + 1000);
+      await until(() => notifier.state.waiting.length === 0);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(ai.analyzeDescription).toHaveBeenCalledTimes(1);
+    expect(notifier.state.entries.map((e) => e.description)).toEqual(['toast']);
+  });
+
   it('logs nothing for a meal deleted while it is estimated, and removes its photo', async () => {
     const storage = storageOnFile();
     const [first] = await twoWaiting(storage);
