@@ -7,7 +7,7 @@ import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { bubble, openCompanion, talkTo } from './coachJourneys';
 import { DEFAULT_COACH_REPLY, DEFAULT_MEAL } from './fakeOpenAi';
 import { expect, test } from './fixtures';
-import { expectPath, navItem, signIn, signUp, storedTexts } from './journeys';
+import { expectPath, leaveAndReturn, navItem, signIn, signUp, storedTexts } from './journeys';
 import { logMeal, mealTile } from './mealJourneys';
 import { mealPhotoJpeg } from './mealPhotos';
 
@@ -20,17 +20,6 @@ const restoreButton = (page: Page) => page.getByRole('button', { name: 'Restore 
 async function openProfile(page: Page) {
   await navItem(page, 'PROFILE').click();
   await expect(page.getByText('YOUR DATA', { exact: true })).toBeVisible();
-}
-
-/** The day moves on while the tab is away, as the dashboard notices on return. */
-async function nextMorning(page: Page, day: Date) {
-  await page.clock.setSystemTime(day);
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 async function logWeight(page: Page) {
@@ -83,9 +72,9 @@ test("a user's whole history moves through a backup: exported, restored from onb
   await page.clock.install({ time: at(2026, 3, 5, 8, 0) });
   await signUp(page);
   await logWeight(page);
-  await nextMorning(page, at(2026, 3, 6, 8, 0));
+  await leaveAndReturn(page, at(2026, 3, 6, 8, 0));
   await logWeight(page);
-  await nextMorning(page, at(2026, 3, 7, 8, 0));
+  await leaveAndReturn(page, at(2026, 3, 7, 8, 0));
   await logWeight(page);
   await expect(page.getByText('Early days build lifelong habits. Keep going.', { exact: true })).toBeVisible();
   await navItem(page, 'NUTRITION').click();

@@ -2,21 +2,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { alex, expectPath, seedProfile, signIn } from './journeys';
+import { alex, expectPath, leaveAndReturn, seedProfile, signIn } from './journeys';
 
 const at = (year: number, month: number, day: number, hour: number, minute = 0) => new Date(year, month - 1, day, hour, minute);
 
 const strip = (page: Page) => page.getByRole('img', { name: /^(Weight logged|No weight logged)/ });
-
-/** The tab is hidden, then shown again, as when the user switches away and back. */
-async function leaveAndReturn(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
 
 test('the dashboard turns to the new day at midnight and on return to the tab', async ({ page, context }) => {
   await seedProfile(context, alex);

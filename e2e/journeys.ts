@@ -267,3 +267,17 @@ export async function logWeightThroughSheet(
   await sheet.getByRole('button', { name: new RegExp(`^LOG\\s+${expected.replace('.', '\\.')} KG$`) }).click();
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
 }
+
+/**
+ * The tab is hidden, then shown again, as when the user switches away and back;
+ * with `moment`, the clock has moved on to it meanwhile. The app reads the clock again on return.
+ */
+export async function leaveAndReturn(page: Page, moment?: Date): Promise<void> {
+  if (moment) await page.clock.setSystemTime(moment);
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}

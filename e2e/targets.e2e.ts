@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import {
   alex,
   expectPath,
+  leaveAndReturn,
   logButton,
   logWeightThroughSheet,
   navItem,
@@ -108,17 +109,6 @@ test('sex, activity and a target weight set on the edit page give the exact targ
   await saveScreenshot('nutrition-over');
 });
 
-/** The tab is hidden, then shown again, as when the user switches away and back: the app reads the clock again. */
-async function returnOn(page: Page, moment: Date) {
-  await page.clock.setSystemTime(moment);
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
 test("three weeks of weights and meals, day by day: the forecast appears after a week, the logs' figure after two, and the calorie target can follow it", async ({
   page,
   context,
@@ -138,7 +128,7 @@ test("three weeks of weights and meals, day by day: the forecast appears after a
 
   for (let day = 0; day <= 20; day++) {
     const moment = at(2027, 1, 4 + day);
-    if (day > 0) await returnOn(page, moment);
+    if (day > 0) await leaveAndReturn(page, moment);
     // A weigh-in every other day, 0.1 kg lighter each time: 0.05 kg a day.
     if (day % 2 === 0) {
       await openSection(page, 'HOME', 'WEIGHT TRACKER');
