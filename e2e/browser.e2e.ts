@@ -59,6 +59,31 @@ test.describe('the browser back button', () => {
     await expectLeftTheApp(page);
   });
 
+  test('closes the terms pressed the moment they appear: the sheet is never shown before back can reach it', async ({ page }) => {
+    // Notes, as soon as the sheet enters the page and before the browser can paint or take a press,
+    // whether the history entry that lets back close it is there.
+    await page.addInitScript(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { entryWhenShown: boolean[] }).entryWhenShown = seen;
+      let queued = false;
+      new MutationObserver(() => {
+        if (queued || !document.body?.textContent?.includes('Use at your own risk')) return;
+        queued = true;
+        queueMicrotask(() => seen.push((history.state as { korBack?: boolean } | null)?.korBack === true));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expectPath(page, '/login');
+    await page.getByRole('link', { name: 'Terms & Conditions' }).click();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Use at your own risk' });
+    await sheet.waitFor({ state: 'attached' });
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expectPath(page, '/login');
+    expect(await page.evaluate(() => (window as unknown as { entryWhenShown: boolean[] }).entryWhenShown)).toEqual([true]);
+  });
+
   test('goes from onboarding back to sign-in, where starting again leads on again', async ({ page }) => {
     await page.goto('about:blank');
     await signIn(page);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import { BrowserBackBridge, type BackLayer } from './browserBackBridge';
 
@@ -9,13 +9,18 @@ let pageBridge: BrowserBackBridge | null = null;
  * the app; the component that turned on last gets it first (a sheet over the
  * page it opened from). `onBack` tells whether the component still wants the
  * next back press. One bridge serves the whole page (see BrowserBackBridge).
+ *
+ * Layout effects, not passive ones: they run in the same task as the render
+ * that shows the component, so its history entry exists before the browser
+ * paints it or takes a press. A passive effect may run a task later, and a
+ * back press in between would leave the app.
  */
 export function useBrowserBack(active: boolean, onBack: () => boolean): void {
   const latestOnBack = useRef(onBack);
   latestOnBack.current = onBack;
   const layer = useRef<BackLayer | null>(null);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     pageBridge ??= new BrowserBackBridge(window);
     const added = pageBridge.addLayer(() => latestOnBack.current());
     layer.current = added;
@@ -27,7 +32,7 @@ export function useBrowserBack(active: boolean, onBack: () => boolean): void {
 
   // After every render, not only when `active` changes: a back action that did not
   // close what it meant to (the component is still active) takes the button again.
-  useEffect(() => {
+  useLayoutEffect(() => {
     layer.current?.setActive(active);
   });
 }
