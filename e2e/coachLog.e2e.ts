@@ -75,6 +75,11 @@ test('each message carries the log with the figures the screens show; switched o
   await expect(page.getByText(/^70\.8\s?kg$/).first()).toBeVisible();
   expect(await labelOf(page, /^Week change /)).toBe('Week change -0.5 kg');
   await expect(page.getByText('Early days build lifelong habits. Keep going.', { exact: true })).toBeVisible();
+  // What PROFILE's TARGETS block shows.
+  await navItem(page, 'PROFILE').click();
+  const calories = (await labelOf(page, /^CALORIES /)).replace('CALORIES ', '');
+  const protein = (await labelOf(page, /^PROTEIN /)).replace('PROTEIN ', '');
+  expect(calories).toMatch(/^\d,\d{3} kcal$/);
 
   await talkTo(page, 'Zeus', 'How am I doing this week?');
   const [first] = await coachPrompts(openAi);
@@ -85,6 +90,7 @@ test('each message carries the log with the figures the screens show; switched o
       'Chicken salad, 820 kcal; Oat bowl, 420 kcal.\n' +
       'Last 7 days before today: meals on 1 of 7 days, mean 612 kcal on those days.\n' +
       'Weight: latest 70.8 kg on 2026-03-09; 71.3 kg on 2026-03-02 before it (change -0.5 kg); weigh-in streak 2 days.\n' +
+      `Targets: ${calories} and ${protein} protein a day.\n` +
       '\nConversation so far:\n',
   );
 

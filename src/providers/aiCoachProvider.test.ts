@@ -376,7 +376,8 @@ describe('AiCoachNotifier with the user\'s log', () => {
 
   it('puts the log block, as the holders hold it when sending, after the profile line; switched off, the prompt is as without it', async () => {
     await coach.selectCompanion(zeus);
-    await coach.sendMessage(aProfile(), 'How am I doing?');
+    // A calorie target worked out from the logs needs the meal log, which is not read yet: no targets line.
+    await coach.sendMessage(aProfile({ targetFromLogs: true }), 'How am I doing?');
     meals.state = new NutritionState({ entries: [aMeal({ createdAt: new Date(2026, 2, 9, 8), mealName: 'Oats', calories: 300 })] });
     await coach.sendMessage(aProfile(), 'And now?');
     await sharing.setOn(false);
@@ -385,11 +386,12 @@ describe('AiCoachNotifier with the user\'s log', () => {
     const profileLine = 'weight_kg=72.0, height_cm=176.0, goals=Fat loss, Strength, Energy.\n\n';
     const weightLine = 'Weight: latest 72.0 kg on 2026-03-09; no earlier weigh-in; weigh-in streak 1 day.';
     expect(prompts[0]).toContain(
-      `${profileLine}User log (today is 2026-03-09):\nToday's meals: not available.\nLast 7 days before today: not available.\n${weightLine}\n\nConversation so far:\n`,
+      `User log (today is 2026-03-09):\nToday's meals: not available.\nLast 7 days before today: not available.\n${weightLine}\n\nConversation so far:\n`,
     );
+    // The targets PROFILE shows for Alex: 72 kg, 176 cm, 31 years, building goals.
     const block =
       "User log (today is 2026-03-09):\nToday's meals: 1 meal, 300 kcal total (protein 42.5 g, carbs 68.0 g, fats 14.2 g, fibre 6.0 g): Oats, 300 kcal.\n" +
-      `Last 7 days before today: no meals logged.\n${weightLine}\n\n`;
+      `Last 7 days before today: no meals logged.\n${weightLine}\nTargets: 1,750 kcal and 115 g protein a day.\n\n`;
     expect(prompts[1]).toContain(`${profileLine}${block}Conversation so far:\n`);
     // Off: the same conversation and message, and the prompt without the block, byte for byte.
     const withoutBlock = prompts[1].replace(block, '').replace('User: And now?\n\nLatest', 'User: And now?\nZeus: Noted.\nUser: And now?\n\nLatest');

@@ -214,7 +214,7 @@ export class AiCoachNotifier extends Notifier<AiCoachState> {
       }
       const key = (await this.keyStore.getApiKey())?.trim();
       if (!key) throw new AppFailure(MISSING_KEY_TEXT);
-      const prompt = this._buildPrompt(companion, conversation, userMessage.text, profile, await this.log.blockFor());
+      const prompt = this._buildPrompt(companion, conversation, userMessage.text, profile, await this.log.blockFor(profile));
       const reply = await this.coach.getReply(key, prompt);
       if (resets !== this.resets) return;
 

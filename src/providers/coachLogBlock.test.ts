@@ -45,7 +45,7 @@ describe('coachLogBlock', () => {
         'Chicken salad, 820 kcal; Oat bowl, 420 kcal.\n' +
         'Last 7 days before today: meals on 3 of 7 days, mean 1700 kcal on those days.\n' +
         'Weight: latest 78.5 kg on 2026-03-09; 80.0 kg on 2026-02-27 before it (change -1.5 kg); weigh-in streak 1 day.\n' +
-        'Targets: 2100 kcal and 130.0 g protein a day.',
+        'Targets: 2,100 kcal and 130 g protein a day.',
     );
   });
 

@@ -5,7 +5,7 @@
  * hold at that moment; nothing is read from storage for it.
  */
 import { addDays, formatYmd } from '../core/localDate';
-import { toOneDecimal } from '../core/numbers';
+import { toOneDecimal, withThousands } from '../core/numbers';
 import { DEFAULT_MEAL_NAME } from '../models/nutritionAnalysis';
 import type { NutritionEntry } from '../models/nutritionEntry';
 import { formatWeight, formatWeightChange } from '../models/units';
@@ -37,14 +37,21 @@ export interface CoachLogSources {
 
 const NOT_AVAILABLE = 'not available';
 
+type MealLog = NonNullable<CoachLogSources['meals']>;
+
+/** Whether the meal log has been read: not before the first reading ends, nor after it failed with nothing read. */
+export function isMealLogReadable<M extends MealLog>(meals: M | null): meals is M {
+  return meals !== null && !((meals.isLoadingHistory || meals.historyLoadFailed) && meals.entries.length === 0);
+}
+
 /** The block's lines joined by line breaks, without a line break after the last. */
 export function coachLogBlock({ meals, weights, targets }: CoachLogSources, now: Date): string {
   const header = `User log (today is ${formatYmd(now)}):`;
-  const readable = meals !== null && !((meals.isLoadingHistory || meals.historyLoadFailed) && meals.entries.length === 0);
+  const readable = isMealLogReadable(meals);
   const rest = [
     `Last ${WEEK_DAYS} days before today: ${readable ? weekBefore(meals, now) : NOT_AVAILABLE}.`,
     `Weight: ${weightLine(weights, now)}.`,
-    ...(targets ? [`Targets: ${targets.calories} kcal and ${toOneDecimal(targets.proteinG)} g protein a day.`] : []),
+    ...(targets ? [`Targets: ${withThousands(targets.calories)} kcal and ${withThousands(targets.proteinG)} g protein a day.`] : []),
   ];
   const fixed = [header, ...rest].join('\n').length + 1;
   const today = readable ? todaysMeals(meals, now, COACH_LOG_MAX_CHARS - 1 - fixed) : `Today's meals: ${NOT_AVAILABLE}.`;
@@ -52,7 +59,7 @@ export function coachLogBlock({ meals, weights, targets }: CoachLogSources, now:
 }
 
 /** Today's count and totals, then the meals by name, as many as `room` characters take. */
-function todaysMeals(meals: NonNullable<CoachLogSources['meals']>, now: Date, room: number): string {
+function todaysMeals(meals: MealLog, now: Date, room: number): string {
   const entries = meals.entriesOn(now);
   if (entries.length === 0) return "Today's meals: none logged.";
   const totals = meals.totalsOn(now);
@@ -88,7 +95,7 @@ export function mealName(name: string): string {
 }
 
 /** How many of the seven days before today have meals, and their mean calories. */
-function weekBefore(meals: NonNullable<CoachLogSources['meals']>, now: Date): string {
+function weekBefore(meals: MealLog, now: Date): string {
   let days = 0;
   let calories = 0;
   for (let back = 1; back <= WEEK_DAYS; back++) {

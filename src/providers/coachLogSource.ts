@@ -1,11 +1,16 @@
-import { coachLogBlock } from './coachLogBlock';
+import { startOfDay } from '../core/localDate';
+import type { UserProfile } from '../models/userProfile';
+import { coachLogBlock, isMealLogReadable, type CoachLogTargets } from './coachLogBlock';
 import type { CoachLogNotifier } from './coachLogProvider';
 import type { MealLogLink } from './mealLogLink';
+import type { NutritionState } from './nutritionProvider';
+import { dailyTargetsFor } from './targets';
 import type { WeightState } from './weightProvider';
 
 /** What the coach adds to a prompt about the user's log: a block of lines, or null for nothing. */
 export interface CoachLogSource {
-  blockFor(): Promise<string | null>;
+  /** `profile` is the one the message is sent with (the targets follow from it). */
+  blockFor(profile: UserProfile | null): Promise<string | null>;
 }
 
 export const NO_COACH_LOG: CoachLogSource = { blockFor: async () => null };
@@ -22,8 +27,22 @@ export class HolderCoachLog implements CoachLogSource {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  async blockFor(): Promise<string | null> {
+  async blockFor(profile: UserProfile | null): Promise<string | null> {
     if (!(await this.sharing.isSharing())) return null;
-    return coachLogBlock({ meals: this.meals.state, weights: this.weights.state, targets: null }, this.now());
+    const now = this.now();
+    const meals = this.meals.state;
+    const weights = this.weights.state;
+    return coachLogBlock({ meals, weights, targets: targetsOf(profile, meals, weights, now) }, now);
   }
+}
+
+/**
+ * The day's targets as NUTRITION and PROFILE work them out. A calorie target
+ * based on the logs needs the meal log: without it the figure would not be
+ * the one the screens show, so there is none.
+ */
+function targetsOf(profile: UserProfile | null, meals: NutritionState | null, weights: WeightState, now: Date): CoachLogTargets | null {
+  const readable = isMealLogReadable(meals);
+  if (profile?.targetFromLogs && !readable) return null;
+  return dailyTargetsFor({ profile, weights: weights.entries, meals: readable ? meals.entries : [], today: startOfDay(now) });
 }
