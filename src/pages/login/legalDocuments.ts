@@ -21,7 +21,7 @@ export const privacyPolicy: _LegalDocument = {
   sections: [
     {
       title: 'What KOR stores locally',
-      body: "KOR keeps what you enter on your device and nowhere else: your profile (name, date of birth, weight, height and goals), your weight log, your meals with their descriptions, estimates and the photos themselves, your conversations with the coaches, and your settings. Your OpenAI API key is kept in your device's secure storage. Logging out deletes all of it from the device.",
+      body: "KOR keeps what you enter on your device: your profile (name, date of birth, weight, height and goals), your weight log, your meals with their descriptions, estimates and the photos themselves, your conversations with the coaches, and your settings. Your OpenAI API key is kept in your device's secure storage. Logging out deletes all of it from the device.",
     },
     {
       title: 'What may be sent to OpenAI',
