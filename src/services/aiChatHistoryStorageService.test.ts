@@ -116,7 +116,7 @@ describe('AiChatHistoryStorageService on SQLite', () => {
       { companionId: 'athena', message: aMessage('assistant', 'two') },
     ]);
     const unstorable = { companionId: 'zeus', message: aMessage('user', null as unknown as string) };
-    await expect(service.insertMessages([{ companionId: 'zeus', message: aMessage('user', 'three') }, unstorable])).rejects.toMatchObject({ message: expect.stringContaining('NOT NULL') });
+    await expect(service.insertMessages([{ companionId: 'zeus', message: aMessage('user', 'three') }, unstorable])).rejects.toThrow(/NOT NULL/);
     expect((await service.getMessages('zeus')).map((m) => m.text)).toEqual(['one']);
     expect((await service.getMessages('athena')).map((m) => m.text)).toEqual(['two']);
   });

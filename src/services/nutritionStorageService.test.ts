@@ -194,7 +194,7 @@ describe('NutritionStorageService on SQLite', () => {
       [2, 'Soup'],
     ]);
     const unstorable = aMeal({ description: null as unknown as string });
-    await expect(service.insertEntries([aMeal({ mealName: 'Toast' }), unstorable])).rejects.toMatchObject({ message: expect.stringContaining('NOT NULL') });
+    await expect(service.insertEntries([aMeal({ mealName: 'Toast' }), unstorable])).rejects.toThrow(/NOT NULL/);
     expect((await service.getEntries()).map((e) => e.analysis.mealName).sort()).toEqual(['Oats', 'Soup']);
   });
 

@@ -72,8 +72,7 @@ describe('WeightStorageService on SQLite', () => {
     ]);
 
     const unstorable = new WeightEntry({ weightKg: null as unknown as number, loggedAt: at(4) });
-    // Matched by message: better-sqlite3's errors may come from another test file's realm, so not `instanceof Error` here.
-    await expect(service.insertEntries([new WeightEntry({ weightKg: 79, loggedAt: at(3) }), unstorable])).rejects.toMatchObject({ message: expect.stringContaining('NOT NULL') });
+    await expect(service.insertEntries([new WeightEntry({ weightKg: 79, loggedAt: at(3) }), unstorable])).rejects.toThrow(/NOT NULL/);
     expect(await service.getEntries()).toHaveLength(2);
     await service.insertEntry(78.8);
     expect(await service.getEntries()).toHaveLength(3);
