@@ -88,6 +88,28 @@ describe('NutritionStorageService on SQLite', () => {
     expect(await service.getEntries()).toEqual(before);
   });
 
+  it('a damaged or foreign file cannot be read, and checkWritable says so', async () => {
+    for (let hour = 0; hour < 40; hour++) await service.insertEntry(aMeal({ createdAt: new Date(2026, 0, 1, hour), summary: 'x'.repeat(400) }));
+    open.closeAll();
+    const bytes = fs.readFileSync(path.join(directory, 'kor_nutrition.db'));
+    /** A log made of `content`, in a folder no connection has opened yet. */
+    const logFrom = (content: Buffer) => {
+      const folder = fs.mkdtempSync(path.join(directory, 'copy-'));
+      fs.writeFileSync(path.join(folder, 'kor_nutrition.db'), content);
+      open = createTestDatabaseOpener({ directory: folder });
+      return new NutritionStorageService(open);
+    };
+    // The first page (header and schema) stays, so the file still opens; every page after it becomes noise.
+    const damaged = Buffer.from(bytes);
+    damaged.fill(0x5a, damaged.readUInt16BE(16));
+    const log = logFrom(damaged);
+    await expect(log.getEntries()).rejects.toThrow(/malformed/);
+    await expect(log.checkWritable()).rejects.toThrow('The meal log is damaged');
+    open.closeAll();
+
+    await expect(logFrom(Buffer.from('not a database at all, just some text '.repeat(200))).checkWritable()).rejects.toThrow(/not a database/);
+  });
+
   it('upgrades a version-2 file in place: its meals stay byte for byte, and meals can wait beside them', async () => {
     const v2 = new Database(path.join(directory, 'kor_nutrition.db'));
     v2.exec(

@@ -17,9 +17,6 @@ import { createMemoryPhotoFiles } from '../../../../services/platform/testing/me
 import { aMessage, aProfile } from '../../../../testing/fixtures';
 import { AiAssistantSection } from './AiAssistantSection';
 
-// The first render loads the list and image modules, which a cold transform cache makes slow.
-jest.setTimeout(20_000);
-
 const [zeus] = companions;
 const profile = aProfile();
 
