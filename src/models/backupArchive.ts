@@ -81,9 +81,15 @@ export interface BackupContents {
  * stored as they are. A text is made when its turn comes (`text()`), so that
  * writing a large log is spread over several short tasks.
  */
-export type ArchiveFile = { name: string; text: () => string } | { name: string; bytes: Uint8Array };
+export type ArchiveFile = { name: string; text: () => string } | { name: string; bytes: PhotoSource };
 
-export function countsOf(contents: Pick<BackupContents, 'weights' | 'meals' | 'messages' | 'photos'>): BackupCounts {
+/** A photo's bytes, or how to read them when their turn comes (an export reads one photo at a time). */
+export type PhotoSource = Uint8Array | (() => Promise<Uint8Array>);
+
+/** What an export writes: the contents, with each photo read only when it is written. */
+export type ExportContents = Omit<BackupContents, 'photos'> & { photos: ReadonlyMap<string, PhotoSource> };
+
+export function countsOf(contents: Pick<ExportContents, 'weights' | 'meals' | 'messages' | 'photos'>): BackupCounts {
   return {
     weights: contents.weights.length,
     meals: contents.meals.length,
@@ -106,7 +112,7 @@ export function toOffsetIsoString(date: Date): string {
 }
 
 /** The files of a backup, in the order they are written. */
-export function backupFiles(contents: BackupContents): ArchiveFile[] {
+export function backupFiles(contents: ExportContents): ArchiveFile[] {
   const manifest = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,

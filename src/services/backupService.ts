@@ -11,6 +11,7 @@ import {
   sameMessage,
   sameWeight,
   type BackupContents,
+  type ExportContents,
   type MealRow,
   type MessageRow,
   type WeightRow,
@@ -96,23 +97,22 @@ export class BackupService {
   }
 
   /** Everything stored, each row as the database holds it, with the bytes of every meal photo that can still be read. */
-  async readContents(exportedAt: Date): Promise<BackupContents> {
+  async readContents(exportedAt: Date): Promise<ExportContents> {
     const slices = timeSlices();
     const profileJson = await this.storedProfileText();
     const weights = await this.rows<WeightRow>(weightTable);
     const rows = await this.rows<Omit<MealRow, 'photo'>>(mealTable);
-    const photos = new Map<string, Uint8Array>();
-    const kept = [...new Set(rows.map((row) => row.image_path).filter(isStoredPhotoPath))];
-    await inGroups(kept, async (path) => {
-      // A photo lost on this device leaves its meal without one, rather than the whole backup undone.
-      const bytes = await this.photos.readBytes(path).catch(() => null);
-      if (bytes) photos.set(photoFileName(storedPhotoName(path)), bytes);
+    // A photo lost on this device leaves its meal without one, rather than the whole backup undone.
+    const kept = new Set(await this.photos.listStored());
+    const photos = new Map<string, () => Promise<Uint8Array>>();
+    const meals = rows.map((row): MealRow => {
+      if (!isStoredPhotoPath(row.image_path) || !kept.has(row.image_path)) return { ...row, photo: null };
+      const photo = photoFileName(storedPhotoName(row.image_path));
+      // Read when the archive writes it, so the photos are never all in memory at once.
+      photos.set(photo, () => this.photos.readBytes(row.image_path));
+      return { ...row, photo };
     });
     await slices.pause();
-    const meals = rows.map((row): MealRow => {
-      const photo = isStoredPhotoPath(row.image_path) ? photoFileName(storedPhotoName(row.image_path)) : null;
-      return { ...row, photo: photo !== null && photos.has(photo) ? photo : null };
-    });
     const messages = await this.rows<MessageRow>(chatTable);
     return { exportedAt, profileJson, weights, meals, messages, photos };
   }

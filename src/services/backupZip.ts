@@ -8,6 +8,9 @@ const zipLibrary = () => import('fflate');
 /** Pieces of text fed to the compressor one at a time, so no single step takes long. */
 const CHUNK = 128 * 1024;
 
+/** Files whose bytes are read ahead of the one being written. */
+const READ_AHEAD = 8;
+
 /** Tells how far the work has got, from 0 to 1. */
 export type Progress = (fraction: number) => void;
 
@@ -28,9 +31,23 @@ export async function writeArchive(files: readonly ArchiveFile[], onProgress: Pr
     if (final) finished = true;
   });
   const mtime = new Date();
+  // Photos to be read are fetched a few files ahead, so the store works while the archive grows.
+  const reads = new Map<number, Promise<Uint8Array>>();
+  const readAhead = (from: number) => {
+    for (let i = from; i < Math.min(files.length, from + READ_AHEAD); i++) {
+      const file = files[i];
+      if (reads.has(i) || !('bytes' in file) || typeof file.bytes !== 'function') continue;
+      const read = file.bytes();
+      // Its failure is met when its turn comes; until then it is not an unhandled one.
+      read.catch(() => undefined);
+      reads.set(i, read);
+    }
+  };
   let done = 0;
-  for (const file of files) {
-    const data = 'text' in file ? strToU8(file.text()) : file.bytes;
+  for (const [index, file] of files.entries()) {
+    readAhead(index);
+    const data = 'text' in file ? strToU8(file.text()) : await (reads.get(index) ?? (file.bytes as Uint8Array));
+    reads.delete(index);
     await slices.pause();
     const entry = 'text' in file ? new ZipDeflate(file.name, { level: 6 }) : new ZipPassThrough(file.name);
     entry.mtime = mtime;
