@@ -5,6 +5,8 @@ const fileSystem = () => import('expo-file-system');
 const sharing = () => import('expo-sharing');
 const documentPicker = () => import('expo-document-picker');
 
+const CHUNKS_PER_WRITE = 32;
+
 function joined(chunks: readonly Uint8Array[]): Uint8Array {
   const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
   let at = 0;
@@ -27,7 +29,10 @@ export function createBackupFiles(): BackupFiles {
       const file = new File(Paths.cache, fileName);
       if (file.exists) file.delete();
       file.create();
-      file.write(joined(chunks));
+      // Appended a few megabytes at a time: one joined copy of the whole archive would double its memory.
+      for (let at = 0; at < chunks.length; at += CHUNKS_PER_WRITE) {
+        file.write(joined(chunks.slice(at, at + CHUNKS_PER_WRITE)), { append: true });
+      }
       const { shareAsync } = await sharing();
       await shareAsync(file.uri, { mimeType: BACKUP_MIME_TYPE, UTI: 'public.zip-archive', dialogTitle: fileName });
     },
