@@ -78,10 +78,10 @@ export interface BackupContents {
 
 /**
  * One file of the archive; text is written as UTF-8 and compressed, bytes are
- * stored as they are. A text is made when its turn comes (`text()`), so that
- * writing a large log is spread over several short tasks.
+ * stored as they are. A text is made piece by piece when its turn comes
+ * (`text()`), so that writing a large log is spread over many short tasks.
  */
-export type ArchiveFile = { name: string; text: () => string } | { name: string; bytes: PhotoSource };
+export type ArchiveFile = { name: string; text: () => Iterable<string> } | { name: string; bytes: PhotoSource };
 
 /** A photo's bytes, or how to read them when their turn comes (an export reads one photo at a time). */
 export type PhotoSource = Uint8Array | (() => Promise<Uint8Array>);
@@ -120,17 +120,36 @@ export function backupFiles(contents: ExportContents): ArchiveFile[] {
     counts: countsOf(contents),
   };
   const { profileJson } = contents;
-  const files: ArchiveFile[] = [{ name: MANIFEST_FILE, text: () => JSON.stringify(manifest) }];
-  if (profileJson !== null) files.push({ name: PROFILE_FILE, text: () => profileJson });
-  files.push({ name: WEIGHTS_FILE, text: () => JSON.stringify(contents.weights) });
-  files.push({ name: MEALS_FILE, text: () => JSON.stringify(contents.meals) });
+  const files: ArchiveFile[] = [{ name: MANIFEST_FILE, text: () => [JSON.stringify(manifest)] }];
+  if (profileJson !== null) files.push({ name: PROFILE_FILE, text: () => [profileJson] });
+  files.push({ name: WEIGHTS_FILE, text: () => jsonLines(contents.weights) });
+  files.push({ name: MEALS_FILE, text: () => jsonLines(contents.meals) });
   for (const [companionId, rows] of groupByCompanion(contents.messages)) {
-    files.push({ name: conversationFileName(companionId), text: () => JSON.stringify(rows) });
+    files.push({ name: conversationFileName(companionId), text: () => jsonLines(rows) });
   }
   files.push({ name: WEIGHTS_CSV, text: () => weightsCsv(contents.weights) });
   files.push({ name: MEALS_CSV, text: () => mealsCsv(contents.meals) });
   for (const [name, bytes] of contents.photos) files.push({ name, bytes });
   return files;
+}
+
+/** Rows written (or read) between two chances for the screen to draw. */
+const ROWS_PER_RUN = 500;
+
+/** The rows in runs of `ROWS_PER_RUN`. */
+function* runsOf<R>(rows: readonly R[]): Generator<readonly R[]> {
+  for (let at = 0; at < rows.length; at += ROWS_PER_RUN) yield rows.slice(at, at + ROWS_PER_RUN);
+}
+
+/** A JSON array with one row on each line (still plain JSON), in pieces; a reader can then take it line by line. */
+function* jsonLines(rows: readonly object[]): Generator<string> {
+  yield '[';
+  let first = true;
+  for (const run of runsOf(rows)) {
+    yield (first ? '\n' : ',\n') + run.map((row) => JSON.stringify(row)).join(',\n');
+    first = false;
+  }
+  yield '\n]';
 }
 
 function groupByCompanion(messages: readonly MessageRow[]): Map<string, MessageRow[]> {
@@ -155,8 +174,11 @@ export function csvField(value: string | number): string {
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
-function csv(header: readonly string[], rows: readonly (readonly (string | number)[])[]): string {
-  return [header, ...rows].map((fields) => fields.map(csvField).join(',') + '\r\n').join('');
+const csvLine = (fields: readonly (string | number)[]) => fields.map(csvField).join(',') + '\r\n';
+
+function* csv<R>(header: readonly string[], rows: readonly R[], fieldsOf: (row: R) => readonly (string | number)[]): Generator<string> {
+  yield csvLine(header);
+  for (const run of runsOf(rows)) yield run.map((row) => csvLine(fieldsOf(row))).join('');
 }
 
 /** "2026-12-20" and "07:05" of a stored local time. */
@@ -166,17 +188,15 @@ function dateAndTime(stored: string): [string, string] {
   return [dayKey(moment), toLocalIsoString(moment).slice(11, 16)];
 }
 
-function weightsCsv(rows: readonly WeightRow[]): string {
-  return csv(
-    ['date', 'time', 'weight_kg'],
-    rows.map((row) => [...dateAndTime(row.logged_at), row.weight_kg]),
-  );
+function weightsCsv(rows: readonly WeightRow[]): Iterable<string> {
+  return csv(['date', 'time', 'weight_kg'], rows, (row) => [...dateAndTime(row.logged_at), row.weight_kg]);
 }
 
-function mealsCsv(rows: readonly MealRow[]): string {
+function mealsCsv(rows: readonly MealRow[]): Iterable<string> {
   return csv(
     ['date', 'time', 'meal_name', 'calories', 'protein_g', 'carbs_g', 'fats_g', 'fiber_g', 'description', 'summary'],
-    rows.map((row) => [
+    rows,
+    (row) => [
       ...dateAndTime(row.created_at),
       row.meal_name,
       row.calories,
@@ -186,7 +206,7 @@ function mealsCsv(rows: readonly MealRow[]): string {
       row.fiber_g,
       row.description,
       row.summary,
-    ]),
+    ],
   );
 }
 
@@ -203,24 +223,20 @@ export async function readBackupFiles(
 ): Promise<BackupContents> {
   const manifest = readManifest(files.get(MANIFEST_FILE));
   const profileJson = readProfile(files.get(PROFILE_FILE));
-  /** Reads rows in runs, handing the event loop back between them. */
-  const readAll = async <R>(rows: Record<string, unknown>[], read: (row: Record<string, unknown>) => R, into: R[] = []) => {
-    for (let at = 0; at < rows.length; at += ROWS_PER_RUN) {
-      for (const row of rows.slice(at, at + ROWS_PER_RUN)) into.push(read(row));
+  /** Reads a file's rows in runs, handing the event loop back between them. */
+  const readAll = async <R>(file: string | Uint8Array | undefined, read: (row: Record<string, unknown>) => R, into: R[] = []) => {
+    for (const run of runsOf(await jsonRows(file, pause))) {
+      for (const row of run) into.push(read(row));
       await pause();
     }
     return into;
   };
-  const weights = await readAll(jsonRows(files.get(WEIGHTS_FILE)), readWeightRow);
-  await pause();
+  const weights = await readAll(files.get(WEIGHTS_FILE), readWeightRow);
   const photos = new Map<string, Uint8Array>();
-  const meals = await readAll(jsonRows(files.get(MEALS_FILE)), (row) => readMealRow(row, files, photos));
+  const meals = await readAll(files.get(MEALS_FILE), (row) => readMealRow(row, files, photos));
   const messages: MessageRow[] = [];
   for (const [name, file] of files) {
-    if (name.startsWith(CONVERSATIONS_FOLDER) && name.endsWith('.json')) {
-      await pause();
-      await readAll(jsonRows(file), readMessageRow, messages);
-    }
+    if (name.startsWith(CONVERSATIONS_FOLDER) && name.endsWith('.json')) await readAll(file, readMessageRow, messages);
   }
   const contents = { exportedAt: manifest.exportedAt, profileJson, weights, meals, messages, photos };
   const counts = countsOf(contents);
@@ -231,9 +247,6 @@ export async function readBackupFiles(
 }
 
 const damaged = () => new AppFailure(DAMAGED_BACKUP);
-
-/** Rows read between two chances for the screen to draw. */
-const ROWS_PER_RUN = 500;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -271,11 +284,34 @@ function readProfile(file: string | Uint8Array | undefined): string | null {
   return file as string;
 }
 
-/** A JSON file holding an array of row objects; an absent file holds none. */
-function jsonRows(file: string | Uint8Array | undefined): Record<string, unknown>[] {
+/**
+ * A JSON file holding an array of row objects; an absent file holds none. An
+ * array written one row per line (as exports write it) is parsed line by line,
+ * in runs; any other layout is parsed whole.
+ */
+async function jsonRows(file: string | Uint8Array | undefined, pause: () => Promise<void>): Promise<Record<string, unknown>[]> {
   if (file === undefined) return [];
-  const rows = parseJson(file);
+  const rows = (await rowsLineByLine(file, pause)) ?? parseJson(file);
   if (!Array.isArray(rows) || !rows.every(isObject)) throw damaged();
+  return rows;
+}
+
+/** The rows of "[\n{...},\n{...}\n]", or null when the text is not laid out so. */
+async function rowsLineByLine(file: string | Uint8Array, pause: () => Promise<void>): Promise<unknown[] | null> {
+  if (typeof file !== 'string' || !file.startsWith('[\n') || !file.endsWith('\n]')) return null;
+  const lines = file.slice(2, -2).split('\n');
+  if (lines.length === 1 && lines[0] === '') return [];
+  const rows: unknown[] = [];
+  try {
+    for (const [index, line] of lines.entries()) {
+      const last = index === lines.length - 1;
+      if (!last && !line.endsWith(',')) return null;
+      rows.push(JSON.parse(last ? line : line.slice(0, -1)));
+      if (index % ROWS_PER_RUN === ROWS_PER_RUN - 1) await pause();
+    }
+  } catch {
+    return null;
+  }
   return rows;
 }
 

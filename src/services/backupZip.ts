@@ -46,17 +46,20 @@ export async function writeArchive(files: readonly ArchiveFile[], onProgress: Pr
   let done = 0;
   for (const [index, file] of files.entries()) {
     readAhead(index);
-    const data = 'text' in file ? strToU8(file.text()) : await (reads.get(index) ?? (file.bytes as Uint8Array));
-    reads.delete(index);
-    await slices.pause();
     const entry = 'text' in file ? new ZipDeflate(file.name, { level: 6 }) : new ZipPassThrough(file.name);
     entry.mtime = mtime;
     zip.add(entry);
-    if (data.length === 0) entry.push(data, true);
-    for (let at = 0; at < data.length; at += CHUNK) {
-      entry.push(data.subarray(at, at + CHUNK), at + CHUNK >= data.length);
+    const pieces = 'text' in file ? file.text() : [await (reads.get(index) ?? (file.bytes as Uint8Array))];
+    reads.delete(index);
+    for (const piece of pieces) {
+      const data = typeof piece === 'string' ? strToU8(piece) : piece;
+      for (let at = 0; at < data.length; at += CHUNK) {
+        entry.push(data.subarray(at, at + CHUNK));
+        await slices.pause();
+      }
       await slices.pause();
     }
+    entry.push(new Uint8Array(0), true);
     if (failure) throw failure;
     onProgress(++done / files.length);
   }
