@@ -44,11 +44,18 @@ function aBackup(overrides: Partial<BackupContents> = {}): BackupContents {
       { id: 2, weight_kg: 79.9, logged_at: '2026-03-08T21:40:00.000' },
     ],
     meals: [aMealRow(), aMealRow({ id: 8, image_path: '/old/picker/path.jpg', photo: null, created_at: '2026-03-08T19:00:00.000' })],
+    waiting: [
+      { id: 3, image_path: 'meal-photos/w-1.jpg', description: 'Soup, later', captured_at: '2026-03-08T20:00:00.000', reason: null, photo: 'photos/w-1.jpg' },
+      { id: 4, image_path: '', description: 'two eggs', captured_at: '2026-03-08T21:00:00.000', reason: 'Rate limited.', photo: null },
+    ],
     messages: [
       { id: 1, companion_id: 'zeus', role: 'assistant', text: 'Zeus speaks.', created_at: '2026-03-08T10:00:00.000' },
       { id: 2, companion_id: 'athena', role: 'user', text: 'Plan?', created_at: '2026-03-08T11:00:00.000' },
     ],
-    photos: new Map([['photos/abc-1.jpg', PHOTO]]),
+    photos: new Map([
+      ['photos/abc-1.jpg', PHOTO],
+      ['photos/w-1.jpg', PHOTO.subarray(1)],
+    ]),
     ...overrides,
   };
 }
@@ -103,7 +110,7 @@ describe('a backup written and read back', () => {
       format: 'kor-backup',
       version: 1,
       exportedAt: toOffsetIsoString(contents.exportedAt),
-      counts: { weights: 2, meals: 2, photos: 1, messages: 2 },
+      counts: { weights: 2, meals: 2, waitingMeals: 2, photos: 2, messages: 2 },
     });
     expect(manifest.exportedAt).toMatch(/^2026-12-20T09:05:00\.000[+-]\d{2}:\d{2}$/);
     expect(files.get('profile.json')).toBe(contents.profileJson);
@@ -114,16 +121,18 @@ describe('a backup written and read back', () => {
     const read = await readBackupFiles(files);
     expect(read.weights).toEqual(contents.weights);
     expect(read.meals).toEqual(contents.meals);
+    expect(read.waiting).toEqual(contents.waiting);
+    expect(read.photos.get('photos/w-1.jpg')).toEqual(PHOTO.subarray(1));
     expect(read.messages).toEqual(expect.arrayContaining([...contents.messages]));
     expect(read.photos.get('photos/abc-1.jpg')).toEqual(PHOTO);
     expect(read.exportedAt.getTime()).toBe(contents.exportedAt.getTime());
   });
 
   it('leaves the profile file out when there is none, and an empty device gives an empty backup', async () => {
-    const files = await roundTrip(aBackup({ profileJson: null, weights: [], meals: [], messages: [], photos: new Map() }));
+    const files = await roundTrip(aBackup({ profileJson: null, weights: [], meals: [], waiting: [], messages: [], photos: new Map() }));
     expect(files.has('profile.json')).toBe(false);
     const read = await readBackupFiles(files);
-    expect(read).toMatchObject({ profileJson: null, weights: [], meals: [], messages: [] });
+    expect(read).toMatchObject({ profileJson: null, weights: [], meals: [], waiting: [], messages: [] });
   });
 
   it('carries quotes, commas, line breaks and emoji through the CSV files and back through the JSON', async () => {

@@ -2,6 +2,7 @@ import { AppFailure } from '../core/failure';
 import { dayKey, parseIsoDateTime, toLocalIsoString } from '../core/localDate';
 import { NutritionEntry, type NutritionEntryRow } from './nutritionEntry';
 import { UserProfile } from './userProfile';
+import { WaitingMeal, type WaitingMealRow } from './waitingMeal';
 import { WeightEntry } from './weightEntry';
 
 /**
@@ -14,6 +15,7 @@ import { WeightEntry } from './weightEntry';
  *   profile.json                  the stored profile text (left out when there is none)
  *   weights.json                  [{"id","weight_kg","logged_at"}, ...] oldest first
  *   meals.json                    [{every nutrition_entries column, "photo"}, ...] oldest first
+ *   waiting-meals.json            [{"id","image_path","description","captured_at","reason","photo"}, ...] oldest first
  *   conversations/<companion>.json [{"id","companion_id","role","text","created_at"}, ...] in stored order
  *   photos/<file name>            each meal photo, byte for byte
  *   weights.csv, meals.csv
@@ -30,6 +32,7 @@ export const MANIFEST_FILE = 'manifest.json';
 export const PROFILE_FILE = 'profile.json';
 export const WEIGHTS_FILE = 'weights.json';
 export const MEALS_FILE = 'meals.json';
+export const WAITING_MEALS_FILE = 'waiting-meals.json';
 export const CONVERSATIONS_FOLDER = 'conversations/';
 export const PHOTOS_FOLDER = 'photos/';
 export const WEIGHTS_CSV = 'weights.csv';
@@ -47,6 +50,11 @@ export interface MealRow extends NutritionEntryRow {
   photo: string | null;
 }
 
+/** A row of `waiting_meals` (a meal not estimated yet) and the archive file of its photo, or null. */
+export interface WaitingRow extends WaitingMealRow {
+  photo: string | null;
+}
+
 /** A row of `chat_messages`. */
 export interface MessageRow {
   id: number | null;
@@ -59,6 +67,8 @@ export interface MessageRow {
 export interface BackupCounts {
   weights: number;
   meals: number;
+  /** Meals captured but not estimated yet. */
+  waitingMeals: number;
   photos: number;
   messages: number;
 }
@@ -71,6 +81,7 @@ export interface BackupContents {
   profileJson: string | null;
   weights: readonly WeightRow[];
   meals: readonly MealRow[];
+  waiting: readonly WaitingRow[];
   messages: readonly MessageRow[];
   /** The photos by their archive name ("photos/<name>"). */
   photos: ReadonlyMap<string, Uint8Array>;
@@ -89,10 +100,11 @@ export type PhotoSource = Uint8Array | (() => Promise<Uint8Array>);
 /** What an export writes: the contents, with each photo read only when it is written. */
 export type ExportContents = Omit<BackupContents, 'photos'> & { photos: ReadonlyMap<string, PhotoSource> };
 
-export function countsOf(contents: Pick<ExportContents, 'weights' | 'meals' | 'messages' | 'photos'>): BackupCounts {
+export function countsOf(contents: Pick<ExportContents, 'weights' | 'meals' | 'waiting' | 'messages' | 'photos'>): BackupCounts {
   return {
     weights: contents.weights.length,
     meals: contents.meals.length,
+    waitingMeals: contents.waiting.length,
     photos: contents.photos.size,
     messages: contents.messages.length,
   };
@@ -124,6 +136,7 @@ export function backupFiles(contents: ExportContents): ArchiveFile[] {
   if (profileJson !== null) files.push({ name: PROFILE_FILE, text: () => [profileJson] });
   files.push({ name: WEIGHTS_FILE, text: () => jsonLines(contents.weights) });
   files.push({ name: MEALS_FILE, text: () => jsonLines(contents.meals) });
+  if (contents.waiting.length > 0) files.push({ name: WAITING_MEALS_FILE, text: () => jsonLines(contents.waiting) });
   for (const [companionId, rows] of groupByCompanion(contents.messages)) {
     files.push({ name: conversationFileName(companionId), text: () => jsonLines(rows) });
   }
@@ -234,14 +247,17 @@ export async function readBackupFiles(
   const weights = await readAll(files.get(WEIGHTS_FILE), readWeightRow);
   const photos = new Map<string, Uint8Array>();
   const meals = await readAll(files.get(MEALS_FILE), (row) => readMealRow(row, files, photos));
+  const waiting = await readAll(files.get(WAITING_MEALS_FILE), (row) => readWaitingRow(row, files, photos));
   const messages: MessageRow[] = [];
   for (const [name, file] of files) {
     if (name.startsWith(CONVERSATIONS_FOLDER) && name.endsWith('.json')) await readAll(file, readMessageRow, messages);
   }
-  const contents = { exportedAt: manifest.exportedAt, profileJson, weights, meals, messages, photos };
+  const contents = { exportedAt: manifest.exportedAt, profileJson, weights, meals, waiting, messages, photos };
   const counts = countsOf(contents);
   for (const kind of Object.keys(counts) as (keyof BackupCounts)[]) {
-    if (manifest.counts[kind] !== counts[kind]) throw damaged();
+    // A backup with no waiting meals may leave their count out.
+    const stated = manifest.counts[kind] ?? (kind === 'waitingMeals' ? 0 : undefined);
+    if (stated !== counts[kind]) throw damaged();
   }
   return contents;
 }
@@ -360,7 +376,29 @@ function readMealRow(
     summary: text(row.summary),
     photo: null,
   };
-  if (row.photo === null || row.photo === undefined) return meal;
+  return { ...meal, photo: readPhoto(row, files, photos) };
+}
+
+function readWaitingRow(
+  row: Record<string, unknown>,
+  files: ReadonlyMap<string, string | Uint8Array>,
+  photos: Map<string, Uint8Array>,
+): WaitingRow {
+  readsAs(() => WaitingMeal.fromDbMap(row));
+  if (row.reason !== null && row.reason !== undefined && typeof row.reason !== 'string') throw damaged();
+  return {
+    id: rowId(row.id),
+    image_path: text(row.image_path),
+    description: text(row.description),
+    captured_at: text(row.captured_at),
+    reason: (row.reason as string | null | undefined) ?? null,
+    photo: readPhoto(row, files, photos),
+  };
+}
+
+/** The archive file a row names as its photo, which must be in the archive; null when it names none. */
+function readPhoto(row: Record<string, unknown>, files: ReadonlyMap<string, string | Uint8Array>, photos: Map<string, Uint8Array>): string | null {
+  if (row.photo === null || row.photo === undefined) return null;
   const photo = text(row.photo);
   const name = photo.slice(PHOTOS_FOLDER.length);
   const bytes = files.get(photo);
@@ -368,7 +406,7 @@ function readMealRow(
     throw damaged();
   }
   photos.set(photo, bytes);
-  return { ...meal, photo };
+  return photo;
 }
 
 function readMessageRow(row: Record<string, unknown>): MessageRow {
@@ -387,6 +425,7 @@ function readMessageRow(row: Record<string, unknown>): MessageRow {
 export const sameWeight = (row: Pick<WeightRow, 'logged_at' | 'weight_kg'>) => JSON.stringify([row.logged_at, row.weight_kg]);
 export const sameMeal = (row: Pick<MealRow, 'created_at' | 'meal_name' | 'calories'>) =>
   JSON.stringify([row.created_at, row.meal_name, row.calories]);
+export const sameWaitingMeal = (row: Pick<WaitingRow, 'captured_at' | 'description'>) => JSON.stringify([row.captured_at, row.description]);
 export const sameMessage = (row: Pick<MessageRow, 'companion_id' | 'role' | 'created_at' | 'text'>) =>
   JSON.stringify([row.companion_id, row.role, row.created_at, row.text]);
 

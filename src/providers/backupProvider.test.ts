@@ -73,8 +73,8 @@ describe('BackupNotifier', () => {
       to.holder.importBackup(choice.contents, to.hooks),
     ]);
     expect(outcomes).toEqual([
-      { kind: 'imported', added: { weights: 0, meals: 0, messages: 0 } },
-      { kind: 'imported', added: { weights: 0, meals: 0, messages: 0 } },
+      { kind: 'imported', added: { weights: 0, meals: 0, waitingMeals: 0, messages: 0 } },
+      { kind: 'imported', added: { weights: 0, meals: 0, waitingMeals: 0, messages: 0 } },
     ]);
     expect(to.hooks.after).toHaveBeenCalledTimes(1);
     [from, to].forEach((device) => device.close());
@@ -102,7 +102,7 @@ describe('BackupNotifier', () => {
 
     const working = await aDevice();
     const imported = await working.holder.importBackup(contents, working.hooks, { withProfile: true });
-    expect(imported).toEqual({ kind: 'imported', added: { weights: 1, meals: 0, messages: 0 } });
+    expect(imported).toEqual({ kind: 'imported', added: { weights: 1, meals: 0, waitingMeals: 0, messages: 0 } });
     expect(working.profiles.state.profile?.name).toBe(aProfile().name);
     [from, failing, working].forEach((device) => device.close());
   });

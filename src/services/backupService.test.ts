@@ -1,6 +1,7 @@
 import { IMPORT_FAILED } from '../models/backupArchive';
 import { NutritionAnalysis } from '../models/nutritionAnalysis';
 import { NutritionEntry } from '../models/nutritionEntry';
+import { WaitingMeal } from '../models/waitingMeal';
 import { WeightEntry } from '../models/weightEntry';
 import { aMessage, aProfile } from '../testing/fixtures';
 import { AiChatHistoryStorageService } from './aiChatHistoryStorageService';
@@ -56,6 +57,10 @@ async function seed(device: Device) {
     new NutritionEntry({ imagePath: photo, description: 'Lunch, "big"', createdAt: new Date(2026, 2, 7, 12, 30), analysis: analysis('Bowl 🍜', 612) }),
     new NutritionEntry({ imagePath: '/picker/gone.jpg', description: '', createdAt: new Date(2026, 2, 7, 19, 0), analysis: analysis('Soup', 300) }),
   ]);
+  device.photos.picked.set('pick://later.jpg', new Uint8Array([0xff, 0xd8, 0xff, 7]));
+  await device.meals.insertWaiting(
+    new WaitingMeal({ imagePath: await device.photos.save('pick://later.jpg'), description: 'soup, for later', capturedAt: new Date(2026, 2, 7, 20, 0) }),
+  );
   await device.chats.insertMessages([
     { companionId: 'zeus', message: aMessage('assistant', 'Zeus speaks.') },
     { companionId: 'zeus', message: aMessage('user', 'Line one\nline two') },
@@ -81,6 +86,7 @@ async function snapshot(device: Device) {
       'kor_nutrition.db',
       'SELECT description, created_at, meal_name, calories, protein_g, carbs_g, fats_g, fiber_g, summary FROM nutrition_entries ORDER BY id',
     ),
+    waiting: await table('kor_nutrition.db', 'SELECT description, captured_at, reason FROM waiting_meals ORDER BY id'),
     messages: await table('kor_ai_chat.db', 'SELECT companion_id, role, text, created_at FROM chat_messages ORDER BY id'),
     photos: [...device.photos.stored.values()].map((bytes) => [...bytes]),
   };
@@ -104,7 +110,7 @@ describe('BackupService', () => {
     const contents = await to.backup.readBackup(archive);
     expect(contents.profileJson).toBe(aProfile().toJsonText());
     const receipt = await to.backup.importContents(contents);
-    expect(receipt.added).toEqual({ weights: 2, meals: 2, messages: 3 });
+    expect(receipt.added).toEqual({ weights: 2, meals: 2, waitingMeals: 1, messages: 3 });
     expect(await snapshot(to)).toEqual(await snapshot(from));
     expect(await to.backup.counts()).toEqual({ weights: 2, meals: 2, conversations: 2, messages: 3 });
 
@@ -113,8 +119,8 @@ describe('BackupService', () => {
     expect([...(await to.photos.readBytes(withPhoto.imagePath))]).toEqual([0xff, 0xd8, 0xff, 1, 2, 3]);
     expect(withoutPhoto.imagePath).toBe('/picker/gone.jpg');
 
-    expect((await to.backup.importContents(await to.backup.readBackup(archive))).added).toEqual({ weights: 0, meals: 0, messages: 0 });
-    expect(to.photos.stored.size).toBe(1);
+    expect((await to.backup.importContents(await to.backup.readBackup(archive))).added).toEqual({ weights: 0, meals: 0, waitingMeals: 0, messages: 0 });
+    expect(to.photos.stored.size).toBe(2);
   });
 
   it('skips what the device already has and adds the rest', async () => {
@@ -127,7 +133,7 @@ describe('BackupService', () => {
     await to.meals.insertEntry(new NutritionEntry({ imagePath: 'x', description: '', createdAt: new Date(2026, 2, 7, 19, 0), analysis: analysis('Soup', 301) }));
 
     const receipt = await to.backup.importContents(await to.backup.readBackup(await exported(from)));
-    expect(receipt.added).toEqual({ weights: 1, meals: 2, messages: 2 });
+    expect(receipt.added).toEqual({ weights: 1, meals: 2, waitingMeals: 1, messages: 2 });
     expect(await to.backup.counts()).toEqual({ weights: 2, meals: 3, conversations: 2, messages: 3 });
   });
 

@@ -9,18 +9,20 @@ import {
   rowsToAdd,
   sameMeal,
   sameMessage,
+  sameWaitingMeal,
   sameWeight,
   type BackupContents,
   type ExportContents,
   type MealRow,
   type MessageRow,
+  type WaitingRow,
   type WeightRow,
 } from '../models/backupArchive';
 import { UserProfile } from '../models/userProfile';
 import { chatTable } from './aiChatHistoryStorageService';
 import { readArchive, writeArchive, type Progress } from './backupZip';
 import { keptForUser } from './keptForUser';
-import { mealTable } from './nutritionStorageService';
+import { mealTable, waitingMealTable } from './nutritionStorageService';
 import type { DatabaseOpener, SqlDatabase, SqlValue, StoredTable } from './platform/database.types';
 import { inTransaction } from './platform/databaseSchema';
 import { isStoredPhotoPath, storedPhotoName, type PhotoFiles } from './platform/photoFiles.types';
@@ -39,7 +41,7 @@ export interface StoredCounts {
 
 /** What one import wrote: enough to take it back again. */
 export interface ImportReceipt {
-  added: { weights: number; meals: number; messages: number };
+  added: { weights: number; meals: number; waitingMeals: number; messages: number };
   /** Per table, the ids of the rows inserted: above `after`, up to `upTo`. */
   readonly rows: { table: StoredTable; after: number; upTo: number }[];
   /** The stored paths of the photos copied. */
@@ -101,20 +103,21 @@ export class BackupService {
     const slices = timeSlices();
     const profileJson = await this.storedProfileText();
     const weights = await this.rows<WeightRow>(weightTable);
-    const rows = await this.rows<Omit<MealRow, 'photo'>>(mealTable);
     // A photo lost on this device leaves its meal without one, rather than the whole backup undone.
     const kept = new Set(await this.photos.listStored());
     const photos = new Map<string, () => Promise<Uint8Array>>();
-    const meals = rows.map((row): MealRow => {
+    const withPhoto = <R extends { image_path: string }>(row: R): R & { photo: string | null } => {
       if (!isStoredPhotoPath(row.image_path) || !kept.has(row.image_path)) return { ...row, photo: null };
       const photo = photoFileName(storedPhotoName(row.image_path));
       // Read when the archive writes it, so the photos are never all in memory at once.
       photos.set(photo, () => this.photos.readBytes(row.image_path));
       return { ...row, photo };
-    });
+    };
+    const meals = (await this.rows<Omit<MealRow, 'photo'>>(mealTable)).map(withPhoto);
+    const waiting = (await this.rows<Omit<WaitingRow, 'photo'>>(waitingMealTable)).map(withPhoto);
     await slices.pause();
     const messages = await this.rows<MessageRow>(chatTable);
-    return { exportedAt, profileJson, weights, meals, messages, photos };
+    return { exportedAt, profileJson, weights, meals, waiting, messages, photos };
   }
 
   /** The profile's stored text when it reads as a profile (the app treats anything else as no profile). */
@@ -144,16 +147,17 @@ export class BackupService {
    * removing whatever it had written.
    */
   async importContents(contents: BackupContents): Promise<ImportReceipt> {
-    const receipt: ImportReceipt = { added: { weights: 0, meals: 0, messages: 0 }, rows: [], photos: [] };
+    const receipt: ImportReceipt = { added: { weights: 0, meals: 0, waitingMeals: 0, messages: 0 }, rows: [], photos: [] };
     const slices = timeSlices();
     try {
       const weights = rowsToAdd((await this.rows<WeightRow>(weightTable)).map(sameWeight), contents.weights, sameWeight);
       const meals = rowsToAdd((await this.rows<MealRow>(mealTable)).map(sameMeal), contents.meals, sameMeal);
+      const waiting = rowsToAdd((await this.rows<WaitingRow>(waitingMealTable)).map(sameWaitingMeal), contents.waiting, sameWaitingMeal);
       const messages = rowsToAdd((await this.rows<MessageRow>(chatTable)).map(sameMessage), contents.messages, sameMessage);
 
       // The photos go first, so that no stored meal ever names a photo that is not kept.
       const copies = new Map<string, string>();
-      await inGroups([...new Set(meals.map((meal) => meal.photo))], async (photo) => {
+      await inGroups([...new Set([...meals, ...waiting].map((meal) => meal.photo))], async (photo) => {
         const bytes = photo === null ? undefined : contents.photos.get(photo);
         if (photo === null || !bytes) return;
         const path = await this.photos.saveBytes(bytes, photo.slice(PHOTOS_FOLDER.length));
@@ -161,15 +165,16 @@ export class BackupService {
         copies.set(photo, path);
       });
       await slices.pause();
-      const mealRows = meals.map((meal) => {
+      const withCopy = <R extends { image_path: string; photo: string | null }>(meal: R): R => {
         const copy = meal.photo === null ? undefined : copies.get(meal.photo);
         return copy ? { ...meal, image_path: copy } : meal;
-      });
+      };
 
       await this.insertRows(weightTable, weights, receipt);
-      await this.insertRows(mealTable, mealRows, receipt);
+      await this.insertRows(mealTable, meals.map(withCopy), receipt);
+      await this.insertRows(waitingMealTable, waiting.map(withCopy), receipt);
       await this.insertRows(chatTable, messages, receipt);
-      receipt.added = { weights: weights.length, meals: meals.length, messages: messages.length };
+      receipt.added = { weights: weights.length, meals: meals.length, waitingMeals: waiting.length, messages: messages.length };
       return receipt;
     } catch {
       await this.undoImport(receipt).catch(() => undefined);

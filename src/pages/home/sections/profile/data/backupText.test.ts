@@ -6,6 +6,7 @@ const backup = (weights: number, meals: number, photos: number, messages: number
   profileJson: null,
   weights: Array.from({ length: weights }, () => ({ id: null, weight_kg: 80, logged_at: '' })),
   meals: Array.from({ length: meals }, () => ({}) as BackupContents['meals'][number]),
+  waiting: [],
   messages: Array.from({ length: messages }, () => ({}) as BackupContents['messages'][number]),
   photos: new Map(Array.from({ length: photos }, (_, i) => [`photos/${i}.jpg`, new Uint8Array()])),
 });
@@ -30,10 +31,10 @@ describe('the data block texts', () => {
   });
 
   it.each([
-    [{ weights: 365, meals: 1000, messages: 120 }, 'Imported 365 weights, 1,000 meals and 120 messages.'],
-    [{ weights: 0, meals: 1, messages: 0 }, 'Imported 1 meal.'],
-    [{ weights: 2, meals: 0, messages: 1 }, 'Imported 2 weights and 1 message.'],
-    [{ weights: 0, meals: 0, messages: 0 }, null],
+    [{ weights: 365, meals: 1000, waitingMeals: 0, messages: 120 }, 'Imported 365 weights, 1,000 meals and 120 messages.'],
+    [{ weights: 0, meals: 1, waitingMeals: 0, messages: 0 }, 'Imported 1 meal.'],
+    [{ weights: 2, meals: 0, waitingMeals: 1, messages: 1 }, 'Imported 2 weights, 1 meal waiting for an estimate and 1 message.'],
+    [{ weights: 0, meals: 0, waitingMeals: 0, messages: 0 }, null],
   ])('an import of %j reads %s', (added, line) => {
     expect(importedLine(added)).toBe(line);
   });

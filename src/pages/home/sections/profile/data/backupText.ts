@@ -18,6 +18,9 @@ export function counted(count: number, singular: string, plural = `${singular}s`
   return `${groupThousands(count)} ${count === 1 ? singular : plural}`;
 }
 
+/** "2 meals waiting for an estimate" */
+const waitingPart = (count: number) => `${counted(count, 'meal', 'meals')} waiting for an estimate`;
+
 /** "a", "a and b", "a, b and c". */
 function listed(parts: readonly string[]): string {
   return parts.length <= 1 ? (parts[0] ?? '') : `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}`;
@@ -46,20 +49,24 @@ export function lastExportLine(stored: string | null): string {
 
 /** "365 weights, 1,000 meals with 980 photos and 120 messages, exported on 20 Dec 2026." */
 export function backupSummary(contents: BackupContents): string {
-  const { weights, meals, photos, messages } = countsOf(contents);
+  const { weights, meals, waitingMeals, photos, messages } = countsOf(contents);
   const mealPart = meals > 0 ? counted(meals, 'meal') + (photos > 0 ? ` with ${counted(photos, 'photo')}` : '') : null;
-  const parts = [weights > 0 ? counted(weights, 'weight') : null, mealPart, messages > 0 ? counted(messages, 'message') : null].filter(
-    (part): part is string => part !== null,
-  );
+  const parts = [
+    weights > 0 ? counted(weights, 'weight') : null,
+    mealPart,
+    waitingMeals > 0 ? waitingPart(waitingMeals) : null,
+    messages > 0 ? counted(messages, 'message') : null,
+  ].filter((part): part is string => part !== null);
   const what = parts.length > 0 ? listed(parts) : 'No weights, meals or messages';
   return `${what}, exported on ${dayMonthYear(contents.exportedAt)}.`;
 }
 
 /** "Imported 365 weights, 1,000 meals and 120 messages." with only the kinds added, or null when nothing was. */
-export function importedLine({ weights, meals, messages }: ImportReceipt['added']): string | null {
+export function importedLine({ weights, meals, waitingMeals, messages }: ImportReceipt['added']): string | null {
   const parts = [
     weights > 0 ? counted(weights, 'weight') : null,
     meals > 0 ? counted(meals, 'meal') : null,
+    waitingMeals > 0 ? waitingPart(waitingMeals) : null,
     messages > 0 ? counted(messages, 'message') : null,
   ].filter((part): part is string => part !== null);
   return parts.length > 0 ? `Imported ${listed(parts)}.` : null;
