@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 
+import { makeControlsNotSelectable } from '../components/document/controlsNotSelectable';
 import { RegistryProvider } from '../core/react';
 import { Registry } from '../core/registry';
 import { keepAppOpenOffline } from '../services/platform/offlineShell';
@@ -14,6 +15,7 @@ import { MyApp } from './MyApp';
 export function main() {
   void SystemUI.setBackgroundColorAsync('#000000');
   keepAppOpenOffline();
+  makeControlsNotSelectable();
   const registry = new Registry();
   const Root = () => <AppRoot registry={registry} />;
   if (process.env.EXPO_PUBLIC_KOR_BENCHMARK_SEED === '1') {

@@ -23,4 +23,9 @@ export const webStyle = {
   clipWithoutScrolling: (isWeb ? { overflow: 'clip' } : {}) as ViewStyle,
   /** A multi-line field as high as its text, between its own minimum and maximum height. */
   heightOfText: (isWeb ? { fieldSizing: 'content', resize: 'none' } : {}) as TextStyle,
+  /**
+   * A scroll box that scrolls a focused control into view keeps it this far
+   * above its bottom edge (clear of what floats there).
+   */
+  scrollPaddingBottom: (space: number) => (isWeb ? { scrollPaddingBottom: space } : {}) as ViewStyle,
 };

@@ -7,6 +7,7 @@ import { pushForResult } from '../../app/pageResult';
 import { PageNames } from '../../app/routeNames';
 import { CrossFade } from '../../components/animation/CrossFade';
 import { useGuardedPress } from '../../components/useGuardedPress';
+import { webStyle } from '../../components/webStyle';
 import { useRegistry, useWatch } from '../../core/react';
 import type { Read } from '../../core/registry';
 import type { UserProfile } from '../../models/userProfile';
@@ -32,6 +33,7 @@ import {
 import { HomeSection } from './sections/HomeSection';
 import { ProfileSection } from './sections/profile/ProfileSection';
 import { ProfileTargets } from './sections/profile/TargetsBlock';
+import { useSectionScroll } from './useSectionScroll';
 import { useSystemBack } from './useSystemBack';
 
 const CONTENT_TOP = 32;
@@ -91,6 +93,7 @@ export function HomePage() {
   const margin = horizontalMargin(width);
   const top = CONTENT_TOP + (insets?.top ?? 0);
   const active = nav.activeIndex;
+  const sectionScroll = useSectionScroll(active);
 
   let body;
   if (profileState.isLoading) {
@@ -109,7 +112,12 @@ export function HomePage() {
   } else {
     body = (
       <ScrollView
-        style={styles.fill}
+        ref={sectionScroll.scrollView}
+        onScroll={sectionScroll.onScroll}
+        onContentSizeChange={sectionScroll.onContentSizeChange}
+        onLayout={sectionScroll.onLayout}
+        scrollEventThrottle={16}
+        style={[styles.fill, styles.clearOfNavBar]}
         contentContainerStyle={[styles.scrollContent, { paddingTop: top, paddingHorizontal: margin }]}
       >
         <View style={styles.column}>
@@ -218,6 +226,8 @@ function _buildActiveSection(index: number, { profile, selectProfile, logout }: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.black },
   fill: { flex: 1 },
+  // A control that takes the focus near the bottom scrolls clear of the floating bar.
+  clearOfNavBar: webStyle.scrollPaddingBottom(CONTENT_BOTTOM),
   scrollContent: { paddingBottom: CONTENT_BOTTOM, alignItems: 'center' },
   column: centredColumn,
   // The body reaches down behind the bar.

@@ -117,12 +117,12 @@ describe('HomeSection', () => {
     expect(screen.getByText('No streak yet')).toBeTruthy();
   });
 
-  it('reports a failed log in the error bar', async () => {
+  it('opens the sheet at the profile weight before any weight is logged, and reports a failed log in the error bar', async () => {
     setUp({ profile: mary, insertFails: true });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: "Log today's weight" }));
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'LOG  70.0 KG' }));
+      fireEvent.press(screen.getByRole('button', { name: 'LOG  80.0 KG' }));
     });
     expect(showErrorBar).toHaveBeenCalledWith('Unable to log your weight. Please try again.');
     expect(screen.getByRole('button', { name: "Log today's weight" })).toBeTruthy();

@@ -76,6 +76,7 @@ export function HomeSection(_props: HomeSectionProps) {
         now={now}
         onLogWeight={logWeight}
         onRetryLoad={() => void weightHolder.load()}
+        profileWeightKg={profile?.weightKg ?? null}
       />
       <View style={styles.gap14} />
       <_MiniStatsRow profile={profile} totalDaysLogged={weightState.totalDaysLogged} />

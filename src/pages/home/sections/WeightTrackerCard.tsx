@@ -20,10 +20,12 @@ interface Props {
   now: Date;
   onLogWeight: (weightKg: number) => void;
   onRetryLoad: () => void;
+  /** The profile's weight: where the sheet starts while no weight is logged. */
+  profileWeightKg: number | null;
 }
 
 /** Latest weight and the week's trend, the chart, and the button to log today's weight. */
-export function _WeightTrackerCard({ state, units, now, onLogWeight, onRetryLoad }: Props) {
+export function _WeightTrackerCard({ state, units, now, onLogWeight, onRetryLoad, profileWeightKg }: Props) {
   const latest = state.latestWeight;
   const weekChange = state.weekChange;
   return (
@@ -60,7 +62,7 @@ export function _WeightTrackerCard({ state, units, now, onLogWeight, onRetryLoad
             <_LogWeightButton
               isLoading={state.isLoading}
               hasLoggedToday={state.hasLoggedToday}
-              latestWeight={latest}
+              latestWeight={latest ?? profileWeightKg}
               units={units}
               isSaving={state.isSaving}
               onLog={onLogWeight}

@@ -1,0 +1,2 @@
+/** Phones select no text in controls by themselves. */
+export function makeControlsNotSelectable(): void {}
