@@ -125,7 +125,6 @@ test('HOME: the strip and the chart are described in words, the weight sheet is 
   await expect(sheet).toMatchAriaSnapshot(`
     - dialog "Log today's weight":
       - /children: equal
-      - button "Dismiss"
       - heading "Today's weight" [level=1]
       - text: 71.0 kilograms
       - button "−1"
@@ -134,6 +133,7 @@ test('HOME: the strip and the chart are described in words, the weight sheet is 
       - button "+1"
       - button "CANCEL"
       - button "LOG 71.0 KG"
+      - button "Dismiss"
   `);
   const value = sheet.locator('[aria-live="polite"]');
   await sheet.getByRole('button', { name: '+0.1', exact: true }).click();

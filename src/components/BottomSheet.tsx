@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { blackAlpha, centredColumn, Colors, easeInCubic, emphasizedCurve } from '../theme';
 import { nativeDriver } from './animation/nativeDriver';
+import { rememberFocus } from './focus/focusReturn';
 import { useBrowserBack } from './systemBack/useBrowserBack';
 import { webStyle } from './webStyle';
 
@@ -65,6 +66,18 @@ export function BottomSheet({
     if (visible) setMounted(true);
   }
 
+  // The control that opened the sheet gets the focus back once the sheet is gone. Taken before the
+  // modal's own focus handling runs (in its effects), which moves the focus into the sheet.
+  const returnFocus = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    if (visible) returnFocus.current ??= rememberFocus();
+  }, [visible]);
+  useEffect(() => {
+    if (mounted) return;
+    returnFocus.current?.();
+    returnFocus.current = null;
+  }, [mounted]);
+
   const latestOnClose = useRef(onClose);
   useEffect(() => {
     latestOnClose.current = onClose;
@@ -112,12 +125,13 @@ export function BottomSheet({
 
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose} aria-label={accessibilityLabel}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Laid out bottom-up: the sheet comes first in the page's order, so the focus starts on its
+          first control, and the tap-outside area above it comes after. */}
+      <KeyboardAvoidingView style={styles.bottomUp} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Animated.View
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, { backgroundColor: blackAlpha(0.54), opacity: shown }]}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" style={styles.fill} onPress={onClose} />
         <Animated.View
           {...dragToDismiss.panHandlers}
           style={[
@@ -130,6 +144,14 @@ export function BottomSheet({
         >
           <View style={styles.content}>{children}</View>
         </Animated.View>
+        {/* Escape closes the sheet from the keyboard, so this is no Tab stop, and it draws no focus ring. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          focusable={false}
+          style={[styles.fill, styles.noFocusRing]}
+          onPress={onClose}
+        />
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -137,6 +159,8 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  bottomUp: { flex: 1, flexDirection: 'column-reverse' },
+  noFocusRing: webStyle.noFocusRing,
   // On a wide screen the sheet rises in the page's centred column, not across the whole window.
   column: centredColumn,
   draggable: webStyle.noTextSelection,

@@ -15,6 +15,7 @@ import { nativeDriver } from './animation/nativeDriver';
 import type { IconName } from './iconName';
 import { ShakeCurve } from './shakeCurve';
 import { webStyle } from './webStyle';
+import { keepFocusOnSubmit } from './webProps';
 import { FieldErrorLine, FieldErrorRegion } from './FieldErrorRegion';
 
 export interface ZenInputFieldProps {
@@ -183,6 +184,7 @@ export function ZenInputField(props: ZenInputFieldProps) {
             onFocus={() => changeFocus(true)}
             onBlur={() => changeFocus(false)}
             onSubmitEditing={onSubmitEditing}
+            {...(onSubmitEditing ? keepFocusOnSubmit : null)}
             style={[styles.input, webStyle.inputReset]}
           />
         </View>

@@ -38,3 +38,9 @@ export function webKeyPress(
 export function webClick(onClick: (event: { target: unknown }) => void): object {
   return isWeb ? { onClick } : {};
 }
+
+/**
+ * A one-line field whose Enter key does something keeps the focus afterwards
+ * on the web (the browser's default blurs it, and the focus falls to the page).
+ */
+export const keepFocusOnSubmit: { blurOnSubmit?: boolean } = isWeb ? { blurOnSubmit: false } : {};

@@ -11,6 +11,8 @@ const isWeb = Platform.OS === 'web';
 export const webStyle = {
   /** Dragging over this view selects no text (in the browser a selection ends a drag). */
   noTextSelection: (isWeb ? { userSelect: 'none' } : {}) as ViewStyle,
+  /** A control that never shows the browser's focus outline (one that is no Tab stop). */
+  noFocusRing: (isWeb ? { outlineStyle: 'none' } : {}) as ViewStyle,
   /** Text fields draw their own focus look: no browser outline, and a white caret. */
   inputReset: (isWeb ? { outlineStyle: 'none', caretColor: Colors.white } : {}) as TextStyle,
   /**

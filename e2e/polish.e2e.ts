@@ -1,0 +1,87 @@
+/** Keyboard, focus and scrolling details of the main screen and the sign-in page, as a desktop user meets them. */
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { alex, continueButton, expectPath, keyField, navItem, seedProfile, signIn, termsBox, untilSignInPageEntered } from './journeys';
+
+/** The element that has the focus, as its accessible name or tag. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element?.getAttribute('aria-label') ?? element?.tagName ?? null;
+  });
+
+async function openHome(page: Page, context: import('@playwright/test').BrowserContext) {
+  await seedProfile(context, alex);
+  await signIn(page);
+  await expectPath(page, '/home');
+}
+
+test('Enter in the key field with the terms unticked leaves the focus in the field', async ({ page }) => {
+  await page.goto('/');
+  await untilSignInPageEntered(page);
+  await keyField(page).fill('sk-test-valid');
+  await expect(termsBox(page)).not.toBeChecked();
+  await keyField(page).press('Enter');
+  await expect(keyField(page)).toBeFocused();
+});
+
+test('a double click on a button selects no text', async ({ page }) => {
+  await signIn(page);
+  await expectPath(page, '/onboarding');
+  await continueButton(page).dblclick();
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+});
+
+test('a sheet takes the focus on its first control, and gives it back to what opened it when it closes', async ({
+  page,
+  context,
+}) => {
+  await openHome(page, context);
+  const open = page.getByRole('button', { name: "Log today's weight" });
+  await open.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: "Log today's weight" });
+  await expect(sheet.getByRole('button', { name: '−1', exact: true })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(open).toBeFocused();
+});
+
+test('each section keeps its own scroll position, and a section opened the first time starts at its top', async ({
+  page,
+  context,
+}) => {
+  await page.setViewportSize({ width: 390, height: 600 });
+  await openHome(page, context);
+  const scroller = page.locator('[role="tablist"]').locator('xpath=ancestor::*[1]');
+  void scroller;
+  const scrollTop = () =>
+    page.evaluate(() => {
+      const boxes = Array.from(document.querySelectorAll('div')).filter((d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible');
+      return boxes.map((b) => b.scrollTop).reduce((a, b) => Math.max(a, b), 0);
+    });
+  await page.mouse.move(195, 300);
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(scrollTop).toBeGreaterThan(100);
+  const homeOffset = await scrollTop();
+
+  await navItem(page, 'PROFILE').click();
+  await expect(page.getByRole('heading', { name: 'Alex Rivera' })).toBeInViewport();
+  await expect.poll(scrollTop).toBe(0);
+
+  await navItem(page, 'HOME').click();
+  await expect.poll(scrollTop).toBe(homeOffset);
+});
+
+test('a control reached by Tab near the bottom scrolls clear of the navigation bar', async ({ page, context }) => {
+  await page.setViewportSize({ width: 390, height: 640 });
+  await openHome(page, context);
+  const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+  await refresh.focus();
+  await expect(refresh).toBeFocused();
+  const bar = await page.getByRole('tablist').boundingBox();
+  const box = await refresh.boundingBox();
+  expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
+  expect(await focusedName(page)).toBe('Refresh');
+});
