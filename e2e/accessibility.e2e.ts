@@ -88,7 +88,8 @@ test('HOME: the strip and the chart are described in words, the weight sheet is 
   await signIn(page);
   await expectPath(page, '/home');
   for (const [date, steps] of [
-    [5, []],
+    // From the profile's 72 kg.
+    [5, ['\u22121', '\u22121']],
     [9, ['+1']],
   ] as const) {
     await page.clock.setSystemTime(day(date));

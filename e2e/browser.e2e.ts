@@ -127,7 +127,7 @@ test('a second tab says KOR is open in another tab, and carries on by itself onc
 }) => {
   await openHome(page);
   await logButton(page).click();
-  await weightSheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
+  await weightSheet(page).getByRole('button', { name: /^LOG\s+72\.0 KG$/ }).click();
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
 
   const second = await context.newPage();
@@ -155,7 +155,7 @@ test('a second tab says KOR is open in another tab, and carries on by itself onc
   expect(await focusOutsideNotice()).toBe(true);
   // The weight logged in the first tab, read in the second without a reload.
   await expect(second.getByText('Logged today', { exact: true })).toBeVisible();
-  await expect(second.getByText(/^70\.0\s?kg$/).first()).toBeVisible();
+  await expect(second.getByText(/^72\.0\s?kg$/).first()).toBeVisible();
 });
 
 test('logging out in one tab starts a second tab afresh: it keeps nothing of the user it showed', async ({ page, context }) => {

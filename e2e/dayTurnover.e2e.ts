@@ -16,7 +16,7 @@ test('the dashboard turns to the new day at midnight and on return to the tab', 
   await expectPath(page, '/home');
 
   await page.getByRole('button', { name: "Log today's weight" }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'LOG  70.0 KG' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'LOG  72.0 KG' }).click();
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
   await expect(page.getByText('MONDAY · 9 MAR', { exact: true })).toBeVisible();
   await expect(page.getByText(/^Good evening,\s*Alex\.$/)).toBeVisible();

@@ -32,7 +32,8 @@ test('a new user sees the empty dashboard, then logs a first weight through the 
   await expect(page.getByText('0 days', { exact: true })).toBeVisible();
   await saveScreenshot('home-empty');
 
-  await logWeightThroughSheet(page, ['+1', '+0.1', '+0.1', '+0.1'], '70.0', '71.3', () => saveScreenshot('weight-sheet'));
+  // The sheet starts at the profile's 72 kg while nothing is logged.
+  await logWeightThroughSheet(page, [`${MINUS}1`, '+0.1', '+0.1', '+0.1'], '72.0', '71.3', () => saveScreenshot('weight-sheet'));
   await expect(page.getByText('Streak intact — come back tomorrow', { exact: true })).toBeVisible();
   await expect(page.getByText('day', { exact: true })).toBeVisible();
   await expect(page.getByText('Day one done — the hardest part is behind you.', { exact: true })).toBeVisible();
@@ -56,7 +57,7 @@ test('logging on the following days draws the chart, the trend and a growing str
   await page.clock.install({ time: at(2026, 3, 7, 8) });
   await signIn(page);
   await expectPath(page, '/home');
-  await logWeightThroughSheet(page, ['+1', '+0.1', '+0.1', '+0.1'], '70.0', '71.3');
+  await logWeightThroughSheet(page, [`${MINUS}1`, '+0.1', '+0.1', '+0.1'], '72.0', '71.3');
 
   await page.clock.setSystemTime(at(2026, 3, 8, 20));
   await page.reload();

@@ -54,8 +54,6 @@ test('each section keeps its own scroll position, and a section opened the first
 }) => {
   await page.setViewportSize({ width: 390, height: 600 });
   await openHome(page, context);
-  const scroller = page.locator('[role="tablist"]').locator('xpath=ancestor::*[1]');
-  void scroller;
   const scrollTop = () =>
     page.evaluate(() => {
       const boxes = Array.from(document.querySelectorAll('div')).filter((d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible');
@@ -67,7 +65,7 @@ test('each section keeps its own scroll position, and a section opened the first
   const homeOffset = await scrollTop();
 
   await navItem(page, 'PROFILE').click();
-  await expect(page.getByRole('heading', { name: 'Alex Rivera' })).toBeInViewport();
+  await expect(page.getByRole('heading', { name: 'Hey, Alex.' })).toBeInViewport();
   await expect.poll(scrollTop).toBe(0);
 
   await navItem(page, 'HOME').click();

@@ -153,7 +153,7 @@ test('log-out leaves nothing of the user on the device, and the next person star
   await signUp(page);
   await expect(page.getByText(alexQuote, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: /Log today's weight/ }).click();
-  await sheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
+  await sheet(page).getByRole('button', { name: /^LOG\s+72\.0 KG$/ }).click();
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
   await navItem(page, 'NUTRITION').click();
   await logMeal(page, openAi, { ...DEFAULT_MEAL, meal_name: 'Alex overnight oats' }, 'oats soaked overnight with berries');
@@ -239,7 +239,7 @@ test('log-out leaves nothing of the user on the device, and the next person star
 test('a log-out cut short by a reload is finished when the app opens again: the key goes too', async ({ page, context }) => {
   await signUp(page);
   await page.getByRole('button', { name: /Log today's weight/ }).click();
-  await sheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
+  await sheet(page).getByRole('button', { name: /^LOG\s+72\.0 KG$/ }).click();
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
 
   // Another page of the site keeps the secure store busy, so the log-out stops at its last step: deleting the key.

@@ -1,4 +1,4 @@
-import { decimalPlaces, multiplyRounded, parseDecimal, withThousands } from './numbers';
+import { decimalPlaces, multiplyRounded, parseDecimal, parseWholeNumberText, withThousands } from './numbers';
 
 describe('parseDecimal', () => {
   it.each<[string, number | null]>([
@@ -31,6 +31,24 @@ describe('parseDecimal', () => {
     ['1_000', null],
   ])('"%s" reads as %s', (text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
+  });
+});
+
+describe('parseWholeNumberText: a comma before exactly three digits groups thousands', () => {
+  it.each<[string, number | null]>([
+    ['1,234', 1234],
+    [' 12,345,678 ', 12345678],
+    ['-1,000', -1000],
+    ['1234', 1234],
+    ['1,5', 1.5],
+    ['1,23', 1.23],
+    ['1,2345', 1.2345],
+    ['1234,567', 1234.567],
+    ['1,234.5', null],
+    ['1,234,5', null],
+    ['1e3', null],
+  ])('"%s" reads as %s', (text, expected) => {
+    expect(parseWholeNumberText(text)).toBe(expected);
   });
 });
 

@@ -40,6 +40,18 @@ export function parseDecimal(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/**
+ * A typed figure of a field that takes whole numbers: as `parseDecimal`, and a
+ * comma followed by exactly three digits groups thousands there ("1,234" and
+ * "12,345,678" are whole numbers), since no decimal comma is meant in such a
+ * field. "1,5" still reads as 1.5, for the field to refuse as not whole.
+ */
+export function parseWholeNumberText(text: string): number | null {
+  const trimmed = text.trim();
+  if (/^-?\d{1,3}(,\d{3})+$/.test(trimmed)) return Number(trimmed.replaceAll(',', ''));
+  return parseDecimal(trimmed);
+}
+
 /** A number as the exact decimal its shortest text spells: 6.1 is 61 × 10^-1, 1.5e-7 is 15 × 10^-8. */
 interface DecimalDigits {
   units: bigint;

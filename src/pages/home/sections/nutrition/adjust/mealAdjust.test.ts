@@ -30,7 +30,12 @@ describe('field rules', () => {
     ['calories', '', 'Enter a number.'],
     ['calories', '   ', 'Enter a number.'],
     ['calories', 'lots', 'Enter a number.'],
-    ['calories', '1,234', 'Use a whole number.'],
+    // A comma before exactly three digits groups thousands in a whole-number field.
+    ['calories', '1,234', 1234],
+    ['calories', '12,345', 'Enter at most 10,000 kcal.'],
+    ['calories', '1,5', 'Use a whole number.'],
+    // Grams take a decimal comma: this is 1.234 g.
+    ['proteinG', '1,234', 'Use at most one decimal.'],
     ['proteinG', '12,5', 12.5],
     ['proteinG', '12.5', 12.5],
     ['proteinG', '12.50', 12.5],

@@ -1,4 +1,4 @@
-import { decimalPlaces, groupThousands, multiplyRounded, parseDecimal, toOneDecimal } from '../../../../../core/numbers';
+import { decimalPlaces, groupThousands, multiplyRounded, parseDecimal, parseWholeNumberText, toOneDecimal } from '../../../../../core/numbers';
 import { MAX_MEAL_CALORIES, MAX_MEAL_GRAMS, NutritionAnalysis } from '../../../../../models/nutritionAnalysis';
 
 /** The portion choices; each scales the figures the sheet opened with. */
@@ -59,7 +59,7 @@ export type Reading = { ok: true; value: number } | { ok: false; message: string
 /** Reads a typed figure (a decimal comma counts as a point); refusals are plain sentences. */
 export function readFigure(figure: Figure, text: string): Reading {
   if (!text.trim()) return { ok: false, message: 'Enter a number.' };
-  const value = parseDecimal(text);
+  const value = figure.decimals === 0 ? parseWholeNumberText(text) : parseDecimal(text);
   if (value === null) return { ok: false, message: 'Enter a number.' };
   if (value < 0) return { ok: false, message: "It can't be below 0." };
   if (value > figure.max) return { ok: false, message: `Enter at most ${figure.maxText} ${figure.unit}.` };
