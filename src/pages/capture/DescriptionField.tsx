@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldErrorLine, FieldErrorRegion } from '../../components/FieldErrorRegion';
 import { webStyle } from '../../components/webStyle';
-import { AppTypography, Colors } from '../../theme';
-import { DESCRIPTION_HINT } from './captureText';
+import { AppTypography, Colors, textVariant } from '../../theme';
+import { DESCRIPTION_COUNTER_FROM, DESCRIPTION_HINT, DESCRIPTION_MAX_LENGTH, descriptionCounterText } from './captureText';
 
 const LINE = AppTypography.input.lineHeight;
 const PADDING = 16;
+const counterText = textVariant(AppTypography.bodySmall, { color: Colors.white35 });
 
 interface Props {
   value: string;
@@ -16,7 +17,11 @@ interface Props {
   errorText: string | null;
 }
 
-/** The meal description: two to four lines, then it scrolls; red with the error under it. */
+/**
+ * The meal description: two to four lines as it is typed, then it scrolls; red
+ * with the error under it. It takes at most 1,000 characters, and says how many
+ * are used once the end is near.
+ */
 export const _DescriptionField = function DescriptionField({ value, onChange, enabled, errorText }: Props) {
   const [focused, setFocused] = useState(false);
   const borderColor = errorText ? Colors.errorRed : focused && enabled ? Colors.white30 : Colors.white8;
@@ -29,6 +34,7 @@ export const _DescriptionField = function DescriptionField({ value, onChange, en
         editable={enabled}
         multiline
         numberOfLines={2}
+        maxLength={DESCRIPTION_MAX_LENGTH}
         placeholder={DESCRIPTION_HINT}
         placeholderTextColor={Colors.white15}
         selectionColor={Colors.white}
@@ -36,8 +42,11 @@ export const _DescriptionField = function DescriptionField({ value, onChange, en
         textAlignVertical="top"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, webStyle.inputReset, { borderColor }, enabled ? null : styles.disabled]}
+        style={[styles.input, webStyle.inputReset, webStyle.heightOfText, { borderColor }, enabled ? null : styles.disabled]}
       />
+      {value.length >= DESCRIPTION_COUNTER_FROM ? (
+        <Text style={[counterText, styles.counter]}>{descriptionCounterText(value.length)}</Text>
+      ) : null}
       <FieldErrorRegion message={errorText}>
         {(message) => <FieldErrorLine message={message} />}
       </FieldErrorRegion>
@@ -57,4 +66,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white2,
   },
   disabled: { color: Colors.white35 },
+  counter: { marginTop: 6, marginRight: 6, textAlign: 'right' },
 });

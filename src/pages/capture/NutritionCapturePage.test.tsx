@@ -108,6 +108,15 @@ describe('NutritionCapturePage', () => {
     expect(testing.ai.analyzeMeal).not.toHaveBeenCalled();
   });
 
+  it('takes a description of at most 1,000 characters and counts them near the end', async () => {
+    await renderPage();
+    expect(field().props.maxLength).toBe(1000);
+    fireEvent.changeText(field(), 'a'.repeat(899));
+    expect(screen.queryByText(/ \/ 1,000 characters$/)).toBeNull();
+    fireEvent.changeText(field(), 'a'.repeat(950));
+    expect(screen.getByText('950 / 1,000 characters')).toBeTruthy();
+  });
+
   it('leaves nothing behind of a photo picked but not saved', async () => {
     await renderPage();
     await choosePhoto();

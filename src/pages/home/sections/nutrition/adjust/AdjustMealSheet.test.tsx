@@ -4,6 +4,7 @@ import { aMeal } from '../../../../../models/testing/meals';
 import { createNutritionTesting } from '../../../../../providers/testing/nutritionTesting';
 import { renderScreen } from '../../../../testing/renderScreen';
 import { NutritionSection } from '../NutritionSection';
+import { NAME_LIMIT_TEXT, PORTION_REPLACES_TEXT } from './AdjustMealSheet';
 
 const NOW = new Date(2026, 2, 5, 18, 0);
 const bowl = aMeal({ calories: 613, proteinG: 6.1, createdAt: new Date(2026, 2, 5, 13, 7), imagePath: 'meal-photos/bowl.jpg' });
@@ -79,6 +80,20 @@ describe('adjusting a meal from its tile', () => {
     fireEvent.press(sheet.getByRole('button', { name: 'SAVE' }));
     await settle();
     expect((await storedMeal()).analysis).toMatchObject({ calories: 1200, fiberG: 4.5, proteinG: 6.1 });
+  });
+
+  it('says what its limits do: the name stops at 100 characters, and a portion replaces typed figures', async () => {
+    const sheet = await openAdjustSheet();
+    expect(sheet.queryByText(NAME_LIMIT_TEXT)).toBeNull();
+    fireEvent.changeText(sheet.getByLabelText('Meal name'), 'n'.repeat(100));
+    expect(sheet.getByText(NAME_LIMIT_TEXT)).toBeTruthy();
+
+    expect(sheet.queryByText(PORTION_REPLACES_TEXT)).toBeNull();
+    fireEvent.changeText(sheet.getByLabelText('Calories'), '1,250');
+    expect(sheet.getByText(PORTION_REPLACES_TEXT)).toBeTruthy();
+    fireEvent.press(sheet.getByRole('radio', { name: '×2' }));
+    expect(sheet.queryByText(PORTION_REPLACES_TEXT)).toBeNull();
+    expect(sheet.getByLabelText('Calories').props.value).toBe('1226');
   });
 
   it('leaves the meal as it was and says so in the error bar when the update fails', async () => {

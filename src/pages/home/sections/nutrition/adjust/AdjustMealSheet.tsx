@@ -28,7 +28,10 @@ export const ADJUST_SHEET_TITLE = 'Adjust meal';
 const unitText = textVariant(AppTypography.bodySmall, { color: Colors.white35 });
 const chipText = textVariant(AppTypography.labelLarge, { fontSize: 13, color: Colors.white50 });
 const chipTextSelected = textVariant(AppTypography.labelLarge, { fontSize: 13, color: Colors.black });
+const noteText = textVariant(AppTypography.bodySmall, { color: Colors.white50 });
 const MEAL_NAME_MAX_LENGTH = 100;
+export const NAME_LIMIT_TEXT = 'A meal name has at most 100 characters.';
+export const PORTION_REPLACES_TEXT = 'Choosing a portion replaces the figures you typed.';
 
 const figure = (key: Figure['key']) => FIGURES.find((f) => f.key === key)!;
 const CALORIES = figure('calories');
@@ -109,16 +112,20 @@ export const _AdjustMealSheet = function AdjustMealSheet({ analysis, onSave, onC
             />
           ))}
         </View>
+        {draft.portion === null ? <Text style={[noteText, styles.note]}>{PORTION_REPLACES_TEXT}</Text> : null}
 
         <View style={styles.fields}>
-          <ZenInputField
-            label="Meal name"
-            value={draft.name}
-            onChanged={(name) => setDraft((d) => ({ ...d, name }))}
-            enabled
-            maxLength={MEAL_NAME_MAX_LENGTH}
-            errorText={errors.name}
-          />
+          <View>
+            <ZenInputField
+              label="Meal name"
+              value={draft.name}
+              onChanged={(name) => setDraft((d) => ({ ...d, name }))}
+              enabled
+              maxLength={MEAL_NAME_MAX_LENGTH}
+              errorText={errors.name}
+            />
+            {draft.name.length >= MEAL_NAME_MAX_LENGTH ? <Text style={[noteText, styles.note]}>{NAME_LIMIT_TEXT}</Text> : null}
+          </View>
           {figureField(CALORIES)}
           {MACRO_ROWS.map(([left, right]) => (
             <View key={left.key} style={styles.row}>
@@ -171,6 +178,7 @@ const styles = StyleSheet.create({
   chipPressed: { backgroundColor: Colors.white8 },
   chipSelected: { backgroundColor: Colors.white, borderColor: Colors.white },
   fields: { gap: 10, marginTop: 20 },
+  note: { marginTop: 8 },
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1 },
   // Level with the value, which sits below the field's middle under its floating label.
