@@ -1,8 +1,10 @@
 /** Keyboard, focus and scrolling details of the main screen and the sign-in page, as a desktop user meets them. */
 import type { Page } from '@playwright/test';
 
+import { DEFAULT_MEAL } from './fakeOpenAi';
 import { expect, test } from './fixtures';
 import { alex, continueButton, expectPath, keyField, navItem, seedProfile, signIn, termsBox, untilSignInPageEntered } from './journeys';
+import { analyseMeal, openNutrition } from './mealJourneys';
 
 /** The element that has the focus, as its accessible name or tag. */
 const focusedName = (page: Page) =>
@@ -82,4 +84,45 @@ test('a control reached by Tab near the bottom scrolls clear of the navigation b
   const box = await refresh.boundingBox();
   expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
   expect(await focusedName(page)).toBe('Refresh');
+});
+
+test('the portion choice and the calendar are one Tab stop each, moved through with the arrow keys', async ({
+  page,
+  context,
+  openAi,
+}) => {
+  await openNutrition(page, context, new Date(2026, 2, 7, 12, 30));
+  await analyseMeal(page, openAi, DEFAULT_MEAL, 'Chicken, rice and broccoli');
+  await page.getByRole('button', { name: 'ADJUST', exact: true }).click();
+  const sheet = page.getByLabel('Adjust meal', { exact: true }).and(page.getByRole('dialog'));
+  const portion = (name: string) => sheet.getByRole('radio', { name, exact: true });
+  await portion('×1').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(portion('×1.5')).toBeFocused();
+  await expect(portion('×1.5')).toBeChecked();
+  await expect(sheet.getByLabel('Calories', { exact: true })).toHaveValue('918');
+  await page.keyboard.press('Tab');
+  await expect(sheet.getByLabel('Meal name', { exact: true })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole('button', { name: 'DONE', exact: true }).click();
+
+  const chip = page.getByRole('button', { name: /, choose a day$/ });
+  await chip.focus();
+  await page.keyboard.press('Enter');
+  const calendar = page.getByRole('dialog', { name: 'Choose a day' });
+  const day = (name: string) => calendar.getByRole('button', { name, exact: true });
+  await expect(calendar.getByRole('button', { name: 'Previous month' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(day('Saturday, March 7, meals logged')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(day('Saturday, February 28')).toHaveCount(0);
+  await expect(day('Saturday, March 7, meals logged')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(day('Friday, March 6')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(calendar).toHaveCount(0);
+  await expect(chip).toBeFocused();
+  await expect(page.getByText("Yesterday's meals", { exact: true })).toBeVisible();
 });

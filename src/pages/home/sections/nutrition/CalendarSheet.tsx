@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRovingFocus } from '../../../../components/focus/useRovingFocus';
 import { SheetCard } from '../../../../components/SheetCard';
 import { MONTH_LONG, WEEKDAY_INITIALS_FROM_MONDAY, WEEKDAY_LONG } from '../../../../core/localDate';
 import { useRead, useWatch } from '../../../../core/react';
@@ -11,6 +12,8 @@ import { AppTypography, Colors } from '../../../../theme';
 import {
   _buildGrid,
   _canGoForward,
+  _dayAfterKey,
+  _focusDayNumber,
   calendarWeeks,
   firstOfMonth,
   shiftMonth,
@@ -40,7 +43,13 @@ export const _CalendarSheet = function CalendarSheet({ initialState, onChosen }:
   const canGoForward = _canGoForward(_viewMonth, now);
 
   const mealDays = live.mealDaysOfMonth(_viewMonth.getFullYear(), _viewMonth.getMonth());
-  const weeks = calendarWeeks(_buildGrid(_viewMonth, now, live.effectiveSelectedDay, mealDays));
+  const cells = _buildGrid(_viewMonth, now, live.effectiveSelectedDay, mealDays);
+  const weeks = calendarWeeks(cells);
+  // The days are one Tab stop; the arrow keys move between them.
+  const dayKeys = useRovingFocus({
+    currentIndex: _focusDayNumber(cells),
+    nextIndex: (dayNumber, key) => _dayAfterKey(cells, dayNumber, key),
+  });
 
   const choose = (date: Date) => {
     holder.selectDay(date);
@@ -78,7 +87,11 @@ export const _CalendarSheet = function CalendarSheet({ initialState, onChosen }:
           {weeks.map((week, row) => (
             <View key={row} style={styles.week}>
               {week.map((cell, column) =>
-                cell ? <_DayCell key={column} day={cell} onChoose={choose} /> : <View key={column} style={styles.cell} />,
+                cell ? (
+                  <_DayCell key={column} day={cell} onChoose={choose} keyProps={dayKeys(cell.dayNumber)} />
+                ) : (
+                  <View key={column} style={styles.cell} />
+                ),
               )}
             </View>
           ))}
@@ -121,7 +134,15 @@ function dayLabel(day: CalendarDay): string {
 }
 
 /** One day: a circle with its number (white when selected, outlined when today) and a dot for meals. */
-const _DayCell = function DayCell({ day, onChoose }: { day: CalendarDay; onChoose: (date: Date) => void }) {
+const _DayCell = function DayCell({
+  day,
+  onChoose,
+  keyProps,
+}: {
+  day: CalendarDay;
+  onChoose: (date: Date) => void;
+  keyProps: object;
+}) {
   const selected = useMarkAnimation(day.isSelected);
   const outlined = useMarkAnimation(day.isToday && !day.isSelected);
   const marked = useMarkAnimation(day.hasMeals);
@@ -129,7 +150,8 @@ const _DayCell = function DayCell({ day, onChoose }: { day: CalendarDay; onChoos
   const fill = selected.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', Colors.white] });
   const outline = outlined.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', Colors.white30] });
   const dotOnDark = marked.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', Colors.white50] });
-  const dotOnWhite = marked.interpolate({ inputRange: [0, 1], outputRange: ['rgba(0,0,0,0)', Colors.black] });
+  // The selected day's mark sits below its white circle, on the dark sheet: white, so it shows.
+  const dotSelected = marked.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', Colors.white] });
   const numberColor = day.isFuture ? Colors.white15 : day.isSelected ? Colors.black : Colors.white;
 
   return (
@@ -141,12 +163,13 @@ const _DayCell = function DayCell({ day, onChoose }: { day: CalendarDay; onChoos
       aria-disabled={day.isFuture}
       disabled={day.isFuture}
       onPress={() => onChoose(day.date)}
+      {...keyProps}
       style={styles.cell}
     >
       <Animated.View style={[styles.circle, { backgroundColor: fill, borderColor: outline }]}>
         <Text style={[NutritionText.dayNumber, { color: numberColor }]}>{day.dayNumber}</Text>
       </Animated.View>
-      <Animated.View style={[styles.dot, { backgroundColor: day.isSelected ? dotOnWhite : dotOnDark }]} />
+      <Animated.View style={[styles.dot, { backgroundColor: day.isSelected ? dotSelected : dotOnDark }]} />
     </Pressable>
   );
 };

@@ -20,9 +20,14 @@ interface Props {
 /** Names the shown day; a tap opens the month calendar to pick another. */
 export const _DateChip = function DateChip({ day, now, state }: Props) {
   const [open, setOpen] = useState(false);
+  // A fresh calendar each time it opens, even while the last one is still sliding away: it starts on the selected day's month.
+  const [opening, setOpening] = useState(0);
   const label = _formatChipLabel(day, now);
 
-  const _openCalendar = () => setOpen(true);
+  const _openCalendar = () => {
+    setOpening((count) => count + 1);
+    setOpen(true);
+  };
   const close = () => setOpen(false);
 
   return (
@@ -39,7 +44,7 @@ export const _DateChip = function DateChip({ day, now, state }: Props) {
         <MaterialIcons aria-hidden name="keyboard-arrow-down" size={16} color={Colors.white35} />
       </Pressable>
       <BottomSheet visible={open} onClose={close} bare fullHeight accessibilityLabel="Choose a day">
-        <_CalendarSheet initialState={state} onChosen={close} />
+        <_CalendarSheet key={opening} initialState={state} onChosen={close} />
       </BottomSheet>
     </>
   );

@@ -1,4 +1,4 @@
-import { _buildGrid, _canGoForward, calendarWeeks, daysInMonth, shiftMonth } from './calendarGrid';
+import { _buildGrid, _canGoForward, _dayAfterKey, _focusDayNumber, calendarWeeks, daysInMonth, shiftMonth } from './calendarGrid';
 
 const day = (year: number, month: number, date: number, hour = 0, minute = 0) =>
   new Date(year, month - 1, date, hour, minute);
@@ -62,5 +62,35 @@ describe('paging', () => {
   it('goes back from January to December of the year before, and on again', () => {
     expect(shiftMonth(day(2025, 1, 1), -1)).toEqual(day(2024, 12, 1));
     expect(shiftMonth(day(2024, 12, 1), 1)).toEqual(day(2025, 1, 1));
+  });
+});
+
+describe('the arrow keys in the month grid', () => {
+  // March 2026 starts on a Sunday (six blanks before it); today is Wednesday the 18th.
+  const march = _buildGrid(day(2026, 3, 1), day(2026, 3, 18), day(2026, 3, 4), new Set());
+
+  it.each<[number, string, number | null]>([
+    [4, 'ArrowRight', 5],
+    [4, 'ArrowLeft', 3],
+    [4, 'ArrowDown', 11],
+    [11, 'ArrowUp', 4],
+    [1, 'ArrowLeft', 1], // no day before the 1st in this month
+    [3, 'ArrowUp', 3],
+    [17, 'ArrowDown', 17], // the 24th lies in the future
+    [18, 'ArrowRight', 18],
+    [4, 'Home', 2],
+    [4, 'End', 8],
+    [1, 'Home', 1],
+    [30, 'End', 30], // Monday 30th's week runs on into April, and into the future
+    [4, 'Enter', null],
+    [4, 'a', null],
+  ])('from the %ith, %s leads to %p', (from, key, to) => {
+    expect(_dayAfterKey(march, from, key)).toBe(to);
+  });
+
+  it('gives the focus to the selected day, else today, else the 1st', () => {
+    expect(_focusDayNumber(march)).toBe(4);
+    expect(_focusDayNumber(_buildGrid(day(2026, 3, 1), day(2026, 3, 18), day(2026, 2, 4), new Set()))).toBe(18);
+    expect(_focusDayNumber(_buildGrid(day(2026, 1, 1), day(2026, 3, 18), day(2026, 2, 4), new Set()))).toBe(1);
   });
 });

@@ -69,3 +69,34 @@ export function calendarWeeks(cells: readonly CalendarCell[]): CalendarCell[][] 
   }
   return weeks;
 }
+
+/** The day (1 to the month's last) that takes the keyboard's focus: the selected day, else today, else the 1st. */
+export function _focusDayNumber(cells: readonly CalendarCell[]): number {
+  const days = cells.filter((cell): cell is CalendarDay => cell !== null);
+  return (days.find((day) => day.isSelected) ?? days.find((day) => day.isToday) ?? days[0]).dayNumber;
+}
+
+/**
+ * Where an arrow key leads from a day of the month grid: a day either side, a
+ * week up or down, Home and End to the week's first and last day. A move out
+ * of the month or into the future stays where it is.
+ */
+export function _dayAfterKey(cells: readonly CalendarCell[], dayNumber: number, key: string): number | null {
+  const position = cells.findIndex((cell) => cell?.dayNumber === dayNumber);
+  const weekStart = position - (position % 7);
+  const targets: Record<string, number> = {
+    ArrowLeft: position - 1,
+    ArrowRight: position + 1,
+    ArrowUp: position - 7,
+    ArrowDown: position + 7,
+    Home: weekStart,
+    End: weekStart + 6,
+  };
+  if (!(key in targets)) return null;
+  let target = targets[key];
+  // Home and End stop at the month's first and last day in a week that starts or ends beyond it.
+  if (key === 'Home') while (target < position && !cells[target]) target += 1;
+  if (key === 'End') while (target > position && !cells[target]) target -= 1;
+  const cell = cells[target];
+  return cell && !cell.isFuture ? cell.dayNumber : dayNumber;
+}

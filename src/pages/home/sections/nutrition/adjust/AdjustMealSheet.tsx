@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ConfirmSheetButtons } from '../../../../../components/ConfirmSheetButtons';
 import { SheetCard } from '../../../../../components/SheetCard';
+import { rowOfOptions, useRovingFocus } from '../../../../../components/focus/useRovingFocus';
 import { SheetHeader } from '../../../../../components/SheetHeader';
 import { SPACE_KEY, webKeyPress } from '../../../../../components/webProps';
 import { ZenInputField } from '../../../../../components/ZenInputField';
@@ -62,6 +63,12 @@ export const _AdjustMealSheet = function AdjustMealSheet({ analysis, onSave, onC
   const errors: DraftErrors = checked && !reading.ok ? reading.errors : {};
 
   const choosePortion = (portion: Portion) => setDraft((d) => ({ ...d, figures: portionTexts(analysis, portion), portion }));
+  // The chips are one Tab stop (the chosen one, or the first while figures are typed); arrows choose the next.
+  const portionKeys = useRovingFocus({
+    currentIndex: Math.max(0, PORTIONS.indexOf(draft.portion ?? PORTIONS[0])),
+    nextIndex: rowOfOptions(PORTIONS.length),
+    onArrive: (index) => choosePortion(PORTIONS[index]),
+  });
   const typeFigure = (key: Figure['key'], text: string) =>
     setDraft((d) => ({ ...d, figures: { ...d.figures, [key]: text }, portion: null }));
 
@@ -103,12 +110,13 @@ export const _AdjustMealSheet = function AdjustMealSheet({ analysis, onSave, onC
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
         <Text style={NutritionText.blockTag}>PORTION</Text>
         <View accessibilityRole="radiogroup" accessibilityLabel="Portion" style={styles.portions}>
-          {PORTIONS.map((portion) => (
+          {PORTIONS.map((portion, index) => (
             <_PortionChip
               key={portion}
               portion={portion}
               selected={draft.portion === portion}
               onPress={() => choosePortion(portion)}
+              keyProps={portionKeys(index, webKeyPress([SPACE_KEY], () => choosePortion(portion)))}
             />
           ))}
         </View>
@@ -144,7 +152,18 @@ export const _AdjustMealSheet = function AdjustMealSheet({ analysis, onSave, onC
 };
 
 /** One portion choice: white when chosen, outlined otherwise. */
-function _PortionChip({ portion, selected, onPress }: { portion: Portion; selected: boolean; onPress: () => void }) {
+function _PortionChip({
+  portion,
+  selected,
+  onPress,
+  keyProps,
+}: {
+  portion: Portion;
+  selected: boolean;
+  onPress: () => void;
+  /** The chip's keyboard props: Space chooses it, arrows move through the group. */
+  keyProps: object;
+}) {
   const label = portionLabel(portion);
   return (
     <Pressable
@@ -152,7 +171,7 @@ function _PortionChip({ portion, selected, onPress }: { portion: Portion; select
       accessibilityLabel={label}
       aria-checked={selected}
       onPress={onPress}
-      {...webKeyPress([SPACE_KEY], onPress)}
+      {...keyProps}
       style={({ pressed }) => [styles.chip, selected ? styles.chipSelected : pressed ? styles.chipPressed : null]}
     >
       <Text style={selected ? chipTextSelected : chipText}>{label}</Text>
