@@ -148,7 +148,7 @@ export function BottomSheet({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
-          focusable={false}
+          tabIndex={-1}
           style={[styles.fill, styles.noFocusRing]}
           onPress={onClose}
         />

@@ -39,7 +39,7 @@ export function useRovingFocus({
         if (element) elements.current.set(index, element);
         else elements.current.delete(index);
       },
-      focusable: index === currentIndex,
+      tabIndex: index === currentIndex ? 0 : -1,
       onKeyDown: (event: KeyEventLike) => {
         const target = nextIndex(index, event.key);
         if (target === null) {
