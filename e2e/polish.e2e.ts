@@ -113,7 +113,7 @@ test('the portion choice and the calendar are one Tab stop each, moved through w
   const calendar = page.getByRole('dialog', { name: 'Choose a day' });
   const day = (name: string) => calendar.getByRole('button', { name, exact: true });
   await expect(calendar.getByRole('button', { name: 'Previous month' })).toBeFocused();
-  await page.keyboard.press('Tab');
+  // "Next month" is no Tab stop in the current month.
   await page.keyboard.press('Tab');
   await expect(day('Saturday, March 7, meals logged')).toBeFocused();
   await page.keyboard.press('ArrowUp');
@@ -125,4 +125,32 @@ test('the portion choice and the calendar are one Tab stop each, moved through w
   await expect(calendar).toHaveCount(0);
   await expect(chip).toBeFocused();
   await expect(page.getByText("Yesterday's meals", { exact: true })).toBeVisible();
+});
+
+test('the conversation reads oldest first, each message after its speaker; Ctrl+Enter keeps the focus in the composer', async ({
+  page,
+  context,
+}) => {
+  await openHome(page, context);
+  await navItem(page, 'AI').click();
+  await page.getByRole('button', { name: /^Zeus, / }).click();
+  await expect(page.getByRole('heading', { name: 'Zeus', exact: true })).toBeVisible();
+  const composer = page.getByLabel('Message', { exact: true });
+  for (const text of ['First question', 'Second question']) {
+    await composer.fill(text);
+    await composer.press('Control+Enter');
+    console.log('AFTER', await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120)));
+    await page.waitForTimeout(300);
+    console.log('LATER', await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120)));
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(page.getByText('Zeus is thinking…')).toHaveCount(0);
+    await expect(composer).toBeFocused();
+  }
+  const conversation = page.getByLabel('Conversation with Zeus', { exact: true });
+  const spoken = (await conversation.innerText()).split('\n').filter((line) => line.trim() !== '');
+  const first = spoken.findIndex((line) => line.includes('First question'));
+  const second = spoken.findIndex((line) => line.includes('Second question'));
+  expect(first).toBeGreaterThan(0);
+  expect(second).toBeGreaterThan(first);
+  expect(await conversation.textContent()).toMatch(/^Zeus: .*You: First question.*Zeus: .*You: Second question.*Zeus: /s);
 });

@@ -132,7 +132,7 @@ export function _ChartDateLabels({ entries, width }: { entries: readonly WeightE
   if (entries.length < 2) return null;
   return (
     <View style={styles.labelRow}>
-      {labelIndices(entries.length).map((index) => (
+      {labelIndices(entries.length, width).map((index) => (
         <Text
           key={index}
           numberOfLines={1}

@@ -46,15 +46,29 @@ describe('_smoothPath', () => {
 });
 
 describe('date labels', () => {
+  // 316 is the chart's width on a 390-wide phone.
   it.each([
-    [1, []],
-    [2, [0, 1]],
-    [3, [0, 1, 2]],
-    [5, [0, 2, 4]],
-    [6, [0, 2, 4, 5]],
-    [14, [0, 4, 8, 12, 13]],
-  ])('%i entries are labelled at %j', (count, indices) => {
-    expect(labelIndices(count)).toEqual(indices);
+    [1, 316, []],
+    [2, 316, [0, 1]],
+    [3, 316, [0, 1, 2]],
+    [5, 316, [0, 1, 2, 3, 4]],
+    [6, 316, [0, 1, 3, 4, 5]],
+    [8, 316, [0, 2, 5, 7]],
+    [14, 316, [0, 3, 7, 10, 13]],
+    [30, 316, [0, 7, 15, 22, 29]],
+    [6, 120, [0, 5]],
+    [2, 40, [1]],
+  ])('%i entries %i wide are labelled at %j', (count, width, indices) => {
+    expect(labelIndices(count, width)).toEqual(indices);
+  });
+
+  it('never lets two labels touch, whatever the count and the width', () => {
+    for (const width of [200, 316, 390, 660]) {
+      for (let count = 2; count <= 60; count += 1) {
+        const lefts = labelIndices(count, width).map((index) => labelLeft(index, count, width));
+        for (let i = 1; i < lefts.length; i += 1) expect(lefts[i] - lefts[i - 1]).toBeGreaterThanOrEqual(44);
+      }
+    }
   });
 
   it('centres a 44-wide label under its point', () => {

@@ -94,14 +94,23 @@ export function fillPath(points: readonly Point[], height: number): string {
   return `${_smoothPath(points)} L ${num(last.x)} ${num(height)} L ${num(first.x)} ${num(height)} Z`;
 }
 
-/** The entries that get a date label: every `step`-th from the first, and always the last. */
-export function labelIndices(count: number): number[] {
+/** The most date labels under the chart. */
+const MOST_LABELS = 5;
+/** Space kept between two date labels. */
+const LABEL_GAP = 6;
+
+/**
+ * The entries that get a date label, for a chart `width` wide: the first and
+ * the last, and between them as many as fit evenly (five at most), so that no
+ * two labels touch. A chart too narrow for two gets the last alone.
+ */
+export function labelIndices(count: number, width: number): number[] {
   if (count < 2) return [];
-  const step = Math.max(1, Math.ceil(count / 4));
-  const indices: number[] = [];
-  for (let index = 0; index < count; index += step) indices.push(index);
-  if (indices[indices.length - 1] !== count - 1) indices.push(count - 1);
-  return indices;
+  const pointGap = pointX(1, count, width) - pointX(0, count, width);
+  const fewestPointsApart = Math.max(1, Math.ceil((DATE_LABEL_WIDTH + LABEL_GAP) / pointGap));
+  const labels = Math.min(MOST_LABELS, count, Math.floor((count - 1) / fewestPointsApart) + 1);
+  if (labels < 2) return [count - 1];
+  return Array.from({ length: labels }, (_, i) => Math.round((i * (count - 1)) / (labels - 1)));
 }
 
 /** Left edge of a date label centred under its point. */

@@ -6,6 +6,7 @@ import type { ChatMessage } from '../../../../models/chatMessage';
 import { ChatTextFormatter } from '../../../../services/chatTextFormatter';
 import { Colors, whiteAlpha } from '../../../../theme';
 import { coachText } from './coachText';
+import { visuallyHidden } from '../../../../components/visuallyHidden';
 
 const MAX_WIDTH_SHARE = 0.82;
 
@@ -14,12 +15,17 @@ export const TRY_AGAIN_TEXT = 'Try again';
 
 interface BubbleProps {
   message: ChatMessage;
+  /** The companion's name, which a screen reader hears before its messages. */
+  companionName: string;
   /** Set for the user's message that got no reply: it is marked "Not sent", with this to send it again. */
   onRetry?: () => void;
 }
 
-/** One message: the user's on the right as typed, the companion's on the left cleaned of markdown. */
-export const _Bubble = memo(function Bubble({ message, onRetry }: BubbleProps) {
+/**
+ * One message: the user's on the right as typed, the companion's on the left
+ * cleaned of markdown. A screen reader hears who speaks first ("You", "Zeus").
+ */
+export const _Bubble = memo(function Bubble({ message, companionName, onRetry }: BubbleProps) {
   const { width } = useWindowDimensions();
   const fromUser = message.role === 'user';
   const text = useMemo(
@@ -29,6 +35,7 @@ export const _Bubble = memo(function Bubble({ message, onRetry }: BubbleProps) {
   return (
     <View style={[styles.row, fromUser ? styles.userRow : styles.companionRow]}>
       <View style={[styles.bubble, fromUser ? styles.user : styles.companion, { maxWidth: width * MAX_WIDTH_SHARE }]}>
+        <Text style={visuallyHidden}>{fromUser ? 'You' : companionName}: </Text>
         <Text selectable style={coachText.bubble}>
           {text}
         </Text>

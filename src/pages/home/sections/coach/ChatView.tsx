@@ -1,23 +1,21 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { announceOnIos } from '../../../../components/announce';
 import { LoadFailure } from '../../../../components/LoadFailure';
 import { GreyscaleImage } from '../../../../components/GreyscaleImage';
 import { Spinner } from '../../../../components/Spinner';
-import type { ChatMessage } from '../../../../models/chatMessage';
 import type { Companion } from '../../../../models/companion';
 import type { AiCoachState } from '../../../../providers/aiCoachProvider';
 import { Colors } from '../../../../theme';
-import { _Bubble } from './ChatBubble';
 import { _Composer } from './Composer';
 import { coachText } from './coachText';
 import { portraitOf } from './portraits';
-import { useScrollToLatest } from './useScrollToLatest';
+import { _MessageList } from './MessageList';
+import type { MessageListControls } from './MessageList.types';
 
 /** Wait after a completed send before the list scrolls to its end. */
 const SCROLL_DELAY_MS = 80;
-const BUBBLE_GAP = 10;
 
 interface Props {
   companion: Companion;
@@ -36,7 +34,7 @@ interface Props {
 
 /** One companion's conversation: header, messages, what is happening now, and the composer. */
 export const _ChatView = function ChatView({ companion, state, onSend, onRetry, onSwitch, onRetryLoad, onDraftTaken, bottomInset }: Props) {
-  const list = useRef<FlatList<ChatMessage>>(null);
+  const list = useRef<MessageListControls>(null);
   // A question begun elsewhere ("Ask the coach") opens the composer once, when the view is first shown.
   const [opening] = useState(() => state.draft ?? '');
   const hasDraft = state.draft !== null;
@@ -50,31 +48,21 @@ export const _ChatView = function ChatView({ companion, state, onSend, onRetry, 
       mounted.current = false;
     };
   }, []);
-  const { onScroll, scrollToLatest } = useScrollToLatest(list);
-
-  // Newest first, for a list drawn bottom-up: it opens on the latest messages and renders only those.
-  const newestFirst = useMemo(() => [...state.messages].reverse(), [state.messages]);
   const count = state.messages.length;
-  const keyOf = useCallback((_message: ChatMessage, index: number) => String(count - 1 - index), [count]);
 
   // Once a send (or a second try) has finished, the list moves to its end.
   const thenScroll = async (sending: Promise<void>) => {
     await sending;
     if (!mounted.current) return;
     setTimeout(() => {
-      if (mounted.current) scrollToLatest();
+      if (mounted.current) list.current?.scrollToLatest();
     }, SCROLL_DELAY_MS);
   };
   const send = (text: string) => thenScroll(onSend(text));
 
-  const unanswered = state.unansweredMessage;
   const retry = useRef(onRetry);
   retry.current = onRetry;
-  const renderBubble: ListRenderItem<ChatMessage> = useCallback(
-    ({ item }) => <_Bubble message={item} onRetry={item === unanswered ? () => void thenScroll(retry.current()) : undefined} />,
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- thenScroll only reads refs
-    [unanswered],
-  );
+  const retryUnanswered = useCallback(() => void thenScroll(retry.current()), []);
 
   const canSend = !state.isSending && !state.isLoadingHistory && state.loadErrorMessage === null;
   const thinkingText = `${companion.name} is thinking\u2026`;
@@ -106,21 +94,13 @@ export const _ChatView = function ChatView({ companion, state, onSend, onRetry, 
             <Text style={coachText.quiet}>Start the conversation.</Text>
           </View>
         ) : (
-          <FlatList
-            ref={list}
-            inverted
-            data={newestFirst}
-            keyExtractor={keyOf}
-            renderItem={renderBubble}
-            ItemSeparatorComponent={_BubbleGap}
-            contentContainerStyle={styles.listContent}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={9}
-            keyboardShouldPersistTaps="handled"
+          <_MessageList
+            messages={state.messages}
+            companionName={companion.name}
+            unanswered={state.unansweredMessage}
+            onRetry={retryUnanswered}
             accessibilityLabel={`Conversation with ${companion.name}`}
+            controls={list}
           />
         )}
       </View>
@@ -139,10 +119,6 @@ export const _ChatView = function ChatView({ companion, state, onSend, onRetry, 
     </View>
   );
 };
-
-function _BubbleGap() {
-  return <View style={styles.gap} />;
-}
 
 function _ChatHeader({ companion, onSwitch }: { companion: Companion; onSwitch: () => void }) {
   return (
@@ -172,8 +148,6 @@ const styles = StyleSheet.create({
   switch: { paddingVertical: 10, paddingLeft: 16, minHeight: 44, justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.white8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  listContent: { paddingVertical: 16 },
-  gap: { height: BUBBLE_GAP },
   thinking: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   thinkingText: { marginLeft: 10 },
   errorLine: { paddingVertical: 8 },
