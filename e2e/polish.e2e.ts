@@ -3,7 +3,18 @@ import type { Page } from '@playwright/test';
 
 import { DEFAULT_MEAL } from './fakeOpenAi';
 import { expect, test } from './fixtures';
-import { alex, continueButton, expectPath, keyField, navItem, seedProfile, signIn, termsBox, untilSignInPageEntered } from './journeys';
+import {
+  alex,
+  continueButton,
+  expectPath,
+  keyField,
+  navItem,
+  seedProfile,
+  settledBox as settledBoxOf,
+  signIn,
+  termsBox,
+  untilSignInPageEntered,
+} from './journeys';
 import { analyseMeal, openNutrition } from './mealJourneys';
 
 /** The element that has the focus, as its accessible name or tag. */
@@ -139,18 +150,57 @@ test('the conversation reads oldest first, each message after its speaker; Ctrl+
   for (const text of ['First question', 'Second question']) {
     await composer.fill(text);
     await composer.press('Control+Enter');
-    console.log('AFTER', await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120)));
-    await page.waitForTimeout(300);
-    console.log('LATER', await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120)));
     await expect(page.getByText(text, { exact: true })).toBeVisible();
     await expect(page.getByText('Zeus is thinking…')).toHaveCount(0);
     await expect(composer).toBeFocused();
   }
   const conversation = page.getByLabel('Conversation with Zeus', { exact: true });
-  const spoken = (await conversation.innerText()).split('\n').filter((line) => line.trim() !== '');
-  const first = spoken.findIndex((line) => line.includes('First question'));
-  const second = spoken.findIndex((line) => line.includes('Second question'));
-  expect(first).toBeGreaterThan(0);
-  expect(second).toBeGreaterThan(first);
+  // The page's order, which a screen reader follows: the greeting, then each question and its reply.
   expect(await conversation.textContent()).toMatch(/^Zeus: .*You: First question.*Zeus: .*You: Second question.*Zeus: /s);
+});
+
+test('each page has one top-level heading', async ({ page, context }) => {
+  const expectOneTopHeading = async (name: string | RegExp) => {
+    await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveCount(1);
+  };
+  await page.goto('/');
+  await untilSignInPageEntered(page);
+  await expectOneTopHeading(/journey to fitness/i);
+  await seedProfile(context, alex);
+  await signIn(page);
+  await expectPath(page, '/home');
+  await expectOneTopHeading(/Alex\./);
+  await navItem(page, 'NUTRITION').click();
+  await expectOneTopHeading(/Fuel/);
+  await page.getByRole('button', { name: 'Log a meal', exact: true }).click();
+  await expectOneTopHeading('Log a meal');
+  await page.goBack();
+  await navItem(page, 'AI').click();
+  await expectOneTopHeading(/Choose your/);
+  await navItem(page, 'PROFILE').click();
+  await expectOneTopHeading(/Hey, Alex/);
+  await page.getByRole('button', { name: /^Edit profile/ }).click();
+  await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveCount(1);
+});
+
+test('onboarding spaces its questions evenly', async ({ page }) => {
+  await signIn(page);
+  await expectPath(page, '/onboarding');
+  // The label as it shows: resting in its empty field's row.
+  const top = async (label: string) => (await settledBoxOf(page.getByText(label, { exact: true }).last()))!.y;
+  const gaps = async () => {
+    const name = await top('Name');
+    const birth = await top('Date of birth');
+    const weight = await top('Weight (kg)');
+    return [birth - name, weight - birth];
+  };
+  const [first, second] = await gaps();
+  expect(Math.abs(second - first)).toBeLessThanOrEqual(4);
+  // And with every field's error shown.
+  await continueButton(page).click();
+  await expect(page.getByText('Select your date of birth', { exact: true })).toBeVisible();
+  const [firstWithErrors, secondWithErrors] = await gaps();
+  console.log('GAPS', first, second, firstWithErrors, secondWithErrors);
+  expect(Math.abs(secondWithErrors - firstWithErrors)).toBeLessThanOrEqual(4);
 });

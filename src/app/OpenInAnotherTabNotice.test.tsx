@@ -36,6 +36,8 @@ it('covers the app while another tab holds the databases, and goes once it lets 
   expect(screen.queryByText(openInAnotherTabTitle)).toBeNull();
   setHeld(true);
   expect(screen.getByRole('alert')).toHaveTextContent(/KOR is open in another tab.*Close the other tab/);
+  // A plain backdrop: nothing of the page behind shows through.
+  expect(screen.getByTestId('another-tab-cover')).toHaveStyle({ backgroundColor: '#000000' });
   setHeld(false);
   expect(screen.queryByText(openInAnotherTabTitle)).toBeNull();
 });

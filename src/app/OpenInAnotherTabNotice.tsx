@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '../components/Spinner';
 import { useWatch } from '../core/react';
 import { databaseAccessProvider } from '../providers/databaseAccessProvider';
-import { AppTypography, blackAlpha, Colors, textVariant } from '../theme';
+import { AppTypography, Colors, textVariant } from '../theme';
 
 export const openInAnotherTabTitle = 'KOR is open in another tab';
 export const openInAnotherTabText = 'Your data opens in one tab at a time. Close the other tab and KOR carries on here.';
@@ -19,7 +19,7 @@ export function OpenInAnotherTabNotice() {
   const { heldByAnotherTab } = useWatch(databaseAccessProvider);
   if (!heldByAnotherTab) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.cover]}>
+    <View testID="another-tab-cover" style={[StyleSheet.absoluteFill, styles.cover]}>
       <View style={styles.card} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Spinner size={24} color={Colors.white} strokeWidth={2} />
         <Text accessibilityRole="header" style={[AppTypography.titleMedium, styles.title]}>
@@ -32,8 +32,9 @@ export function OpenInAnotherTabNotice() {
 }
 
 const styles = StyleSheet.create({
+  // Opaque: nothing of the user's data shows behind the notice.
   cover: {
-    backgroundColor: blackAlpha(0.85),
+    backgroundColor: Colors.black,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

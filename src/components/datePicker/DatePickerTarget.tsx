@@ -1,5 +1,5 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -66,8 +66,10 @@ export function DatePickerTarget(props: DatePickerTargetProps) {
 }
 
 /** The chosen date as YYYY-MM-DD, or the placeholder in its own colour. */
-export function DatePickerValue({ placeholder, style, placeholderColor }: DatePickerValueProps) {
+export function DatePickerValue({ placeholder, style, placeholderColor, onShownChange }: DatePickerValueProps) {
   const value = useContext(ChosenDate);
+  const filled = value !== null;
+  useEffect(() => onShownChange?.({ focused: false, filled }), [filled, onShownChange]);
   return <Text style={[style, value ? null : { color: placeholderColor }]}>{value ? typedDateText(value) : placeholder}</Text>;
 }
 interface InlinePickerProps {

@@ -83,9 +83,11 @@ export function DatePickerTarget(props: DatePickerTargetProps) {
 }
 
 /** The typed date's text field, named like the whole target. */
-export function DatePickerValue({ placeholder, style, placeholderColor }: DatePickerValueProps) {
+export function DatePickerValue({ placeholder, style, placeholderColor, onShownChange }: DatePickerValueProps) {
   const field = useContext(Field);
   const [focused, setFocused] = useState(false);
+  const filled = (field?.text ?? '') !== '';
+  useEffect(() => onShownChange?.({ focused, filled }), [focused, filled, onShownChange]);
   if (!field) throw new Error('DatePickerValue belongs inside a DatePickerTarget');
   return (
     <TextInput

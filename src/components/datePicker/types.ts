@@ -27,4 +27,6 @@ export interface DatePickerValueProps {
   placeholder: string;
   style: StyleProp<TextStyle>;
   placeholderColor: string;
+  /** Told whether the value is being typed (the web's field has the focus) or shows anything. */
+  onShownChange?: (shown: { focused: boolean; filled: boolean }) => void;
 }

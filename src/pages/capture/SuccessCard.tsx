@@ -32,7 +32,7 @@ export function _SuccessCard({ entry, onDone, onLogAnother, onAdjust }: Props) {
         <Text style={[savedText, styles.savedText]}>Saved to your log</Text>
         <TileActionButton icon="tune" label="Adjust" accessibilityLabel="ADJUST" onPress={onAdjust} />
       </View>
-      <Text accessibilityRole="header" style={[AppTypography.headlineSmall, styles.name]}>
+      <Text accessibilityRole="header" aria-level={2} style={[AppTypography.headlineSmall, styles.name]}>
         {analysis.mealName}
       </Text>
       <View style={styles.macros}>

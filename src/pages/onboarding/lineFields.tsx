@@ -60,13 +60,26 @@ export const _LineField = function LineField({ field, value, errorText, enabled,
 /** The date-of-birth row: one tap target that opens the date picker (on the web, the date can be typed too). */
 export const _LineDateField = function LineDateField({ field, date, errorText, enabled, ...picker }: LookDateFieldProps) {
   const { label } = field;
+  // Like the text fields: the label rests in the row until a date is typed or chosen, then rises above it.
+  const [shown, setShown] = useState({ focused: false, filled: date !== null });
+  const floating = shown.focused || shown.filled;
   return (
     <DatePickerTarget {...picker} value={date} enabled={enabled} accessibilityLabel={label}>
-      <Text aria-hidden style={[floatingLabelStyle, styles.labelRow]}>
+      <Text aria-hidden style={[floatingLabelStyle, styles.labelRow, floating ? null : styles.hidden]}>
         {label}
       </Text>
       <View style={styles.dateRow}>
-        <DatePickerValue placeholder={TYPED_DATE_FORMAT} style={[AppTypography.input, styles.dateValue]} placeholderColor={Colors.white15} />
+        {floating ? null : (
+          <Text aria-hidden pointerEvents="none" numberOfLines={1} style={[labelStyle, styles.restingLabel]}>
+            {label}
+          </Text>
+        )}
+        <DatePickerValue
+          placeholder={floating ? TYPED_DATE_FORMAT : ''}
+          style={[AppTypography.input, styles.dateValue]}
+          placeholderColor={Colors.white15}
+          onShownChange={setShown}
+        />
         <MaterialIcons aria-hidden name="unfold-more" size={20} color={Colors.white35} />
       </View>
       <View style={[styles.line, { backgroundColor: errorText ? Colors.errorRed : Colors.white8 }]} />

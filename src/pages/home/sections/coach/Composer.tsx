@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { webStyle } from '../../../../components/webStyle';
@@ -26,6 +26,15 @@ type Selection = { start: number; end: number };
 /** The message field with its round send button. The text is cleared only when it is sent. */
 export const _Composer = function Composer({ companionName, isSending, canSend, onSend, initialText = '' }: Props) {
   const [text, setText] = useState(initialText);
+  const field = useRef<TextInput>(null);
+  // The field is locked while the reply is awaited, which takes the focus from it; a field sent
+  // from keeps the keyboard user there, so it gets the focus back once it opens again.
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (isSending || !refocus.current) return;
+    refocus.current = false;
+    field.current?.focus();
+  }, [isSending]);
   // Puts the cursor after the opening text once; after that the field keeps its own.
   const [selection, setSelection] = useState<Selection | undefined>(
     initialText === '' ? undefined : { start: initialText.length, end: initialText.length },
@@ -39,6 +48,7 @@ export const _Composer = function Composer({ companionName, isSending, canSend, 
     if (!canSend) return;
     const trimmed = text.trim();
     if (trimmed === '') return;
+    refocus.current = field.current?.isFocused() ?? false;
     edit('');
     onSend(trimmed);
   };
@@ -56,6 +66,7 @@ export const _Composer = function Composer({ companionName, isSending, canSend, 
   return (
     <View style={styles.row}>
       <TextInput
+        ref={field}
         accessibilityLabel="Message"
         value={text}
         onChangeText={edit}

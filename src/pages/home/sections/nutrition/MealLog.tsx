@@ -84,7 +84,7 @@ export const _MealLog = function MealLog({ state, now }: { state: NutritionState
   return (
     <View>
       <Text style={NutritionText.blockTag}>MEAL LOG</Text>
-      <Text accessibilityRole="header" style={[AppTypography.headlineSmall, styles.heading]}>
+      <Text accessibilityRole="header" aria-level={2} style={[AppTypography.headlineSmall, styles.heading]}>
         {_formatMealsHeading(state.effectiveSelectedDay, now)}
       </Text>
       {/* Without the log there is nothing to count; the failure below says why. */}
