@@ -145,13 +145,13 @@ test('the conversation reads oldest first, each message after its speaker; Ctrl+
   await openHome(page, context);
   await navItem(page, 'AI').click();
   await page.getByRole('button', { name: /^Zeus, / }).click();
-  await expect(page.getByRole('heading', { name: 'Zeus', exact: true })).toBeVisible();
+  await expect(page.getByText(/^Zeus speaks\./)).toBeVisible();
   const composer = page.getByLabel('Message', { exact: true });
   for (const text of ['First question', 'Second question']) {
     await composer.fill(text);
     await composer.press('Control+Enter');
-    await expect(page.getByText(text, { exact: true })).toBeVisible();
     await expect(page.getByText('Zeus is thinking…')).toHaveCount(0);
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
     await expect(composer).toBeFocused();
   }
   const conversation = page.getByLabel('Conversation with Zeus', { exact: true });
