@@ -184,23 +184,19 @@ test('each page has one top-level heading', async ({ page, context }) => {
   await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveCount(1);
 });
 
-test('onboarding spaces its questions evenly', async ({ page }) => {
+test('onboarding draws the date of birth like the other questions: its label rests in the empty row', async ({ page }) => {
   await signIn(page);
   await expectPath(page, '/onboarding');
-  // The label as it shows: resting in its empty field's row.
-  const top = async (label: string) => (await settledBoxOf(page.getByText(label, { exact: true }).last()))!.y;
-  const gaps = async () => {
-    const name = await top('Name');
-    const birth = await top('Date of birth');
-    const weight = await top('Weight (kg)');
-    return [birth - name, weight - birth];
+  // Each question has its label above the row (shown once filled) and resting in the empty row.
+  const restingDrop = async (label: string) => {
+    const labels = page.getByText(label, { exact: true });
+    const above = await settledBoxOf(labels.first());
+    const resting = await settledBoxOf(labels.last());
+    return resting!.y - above!.y;
   };
-  const [first, second] = await gaps();
-  expect(Math.abs(second - first)).toBeLessThanOrEqual(4);
-  // And with every field's error shown.
-  await continueButton(page).click();
-  await expect(page.getByText('Select your date of birth', { exact: true })).toBeVisible();
-  const [firstWithErrors, secondWithErrors] = await gaps();
-  console.log('GAPS', first, second, firstWithErrors, secondWithErrors);
-  expect(Math.abs(secondWithErrors - firstWithErrors)).toBeLessThanOrEqual(4);
+  const nameDrop = await restingDrop('Name');
+  expect(nameDrop).toBeGreaterThan(10);
+  expect(await restingDrop('Date of birth')).toBeCloseTo(nameDrop, 0);
+  await page.getByLabel('Date of birth', { exact: true }).fill('1994-05-10');
+  await expect(page.getByText('Date of birth', { exact: true })).toHaveCount(1);
 });

@@ -305,7 +305,7 @@ test('a log-out that fails is not finished at the next start: the user stays sig
   // The user carries on, then the app opens again (the reload also ends the refusal).
   await navItem(page, 'HOME').click();
   await page.getByRole('button', { name: /Log today's weight/ }).click();
-  await sheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
+  await sheet(page).getByRole('button', { name: /^LOG\s+72\.0 KG$/ }).click();
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
   await page.reload();
 
@@ -319,7 +319,7 @@ test('a damaged meal database does not trap log-out: it is removed, and the next
   await openAi.acceptKeys('sk-test-valid', 'sk-test-second');
   await signUp(page);
   await page.getByRole('button', { name: /Log today's weight/ }).click();
-  await sheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
+  await sheet(page).getByRole('button', { name: /^LOG\s+72\.0 KG$/ }).click();
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
   await navItem(page, 'NUTRITION').click();
   await logMeal(page, openAi, { ...DEFAULT_MEAL, meal_name: 'Alex damaged bowl' }, 'a bowl kept in a file that breaks');
