@@ -305,7 +305,8 @@ test('a log-out that fails is not finished at the next start: the user stays sig
   // The user carries on, then the app opens again (the reload also ends the refusal).
   await navItem(page, 'HOME').click();
   await page.getByRole('button', { name: /Log today's weight/ }).click();
-  await sheet(page).getByRole('button', { name: /^LOG\s+72\.0 KG$/ }).click();
+  // The failed step has already let go of the profile in memory (it is still stored), so the sheet starts at 70.
+  await sheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
   await page.reload();
 

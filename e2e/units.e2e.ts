@@ -103,14 +103,18 @@ test('a weight logged in pounds reads back as logged, also after a reload; switc
   await signIn(page);
   await expectPath(page, '/home');
 
-  // The sheet opens at 70 kg in pounds, steps in pounds, and logs 175.0 lb.
+  // The sheet opens at the profile's 175.0 lb, steps in pounds, and logs 175.0 lb.
   await page.getByRole('button', { name: /Log today's weight/ }).click();
   const sheet = page.getByRole('dialog');
   await untilAtRest(sheet);
-  await expect(sheet.getByText('154.3', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('175.0', { exact: true })).toBeVisible();
   await expect(sheet.getByText('pounds', { exact: true })).toBeVisible();
-  for (let step = 0; step < 20; step += 1) await sheet.getByRole('button', { name: '+1', exact: true }).click();
-  for (let step = 0; step < 7; step += 1) await sheet.getByRole('button', { name: '+0.1', exact: true }).click();
+  for (let step = 0; step < 2; step += 1) await sheet.getByRole('button', { name: '+1', exact: true }).click();
+  for (let step = 0; step < 3; step += 1) await sheet.getByRole('button', { name: '+0.1', exact: true }).click();
+  await expect(sheet.getByText('177.3', { exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: '\u22121', exact: true }).click();
+  await sheet.getByRole('button', { name: '\u22121', exact: true }).click();
+  for (let step = 0; step < 3; step += 1) await sheet.getByRole('button', { name: '\u22120.1', exact: true }).click();
   await expect(sheet.getByText('175.0', { exact: true })).toBeVisible();
   await saveScreenshot('sheet-pounds');
   await sheet.getByRole('button', { name: 'LOG  175.0 LB', exact: true }).click();
@@ -166,7 +170,8 @@ test('the week change and the chart read in pounds; the same log reads in kilogr
     await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
   };
 
-  await logThroughSheet(['+1'], '155.3');
+  // From the profile's 72 kg (158.7 lb): down to 155.3 lb.
+  await logThroughSheet(['\u22121', '\u22121', '\u22121', '\u22120.1', '\u22120.1', '\u22120.1', '\u22120.1'], '155.3');
   await page.clock.setSystemTime(new Date(2026, 2, 8, 8, 0));
   await page.reload();
   await logThroughSheet(['\u22121', '\u22120.1', '\u22120.1'], '154.1');
