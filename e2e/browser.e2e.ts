@@ -192,7 +192,7 @@ test('asks the browser to keep its storage once the first weight or meal is stor
   expect(await persistCalls()).toBe(0);
 
   await logButton(page).click();
-  await weightSheet(page).getByRole('button', { name: /^LOG\s+70\.0 KG$/ }).click();
+  await weightSheet(page).getByRole('button', { name: /^LOG\s+72\.0 KG$/ }).click();
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
   await expect.poll(persistCalls).toBe(1);
 
