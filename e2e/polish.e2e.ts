@@ -200,3 +200,24 @@ test('onboarding draws the date of birth like the other questions: its label res
   await page.getByLabel('Date of birth', { exact: true }).fill('1994-05-10');
   await expect(page.getByText('Date of birth', { exact: true })).toHaveCount(1);
 });
+
+test('the choices on the edit page are one Tab stop each, chosen with the arrow keys', async ({ page, context }) => {
+  await openHome(page, context);
+  await navItem(page, 'PROFILE').click();
+  await page.getByRole('button', { name: /^Edit profile/ }).click();
+  const radio = (name: string) => page.getByRole('radio', { name, exact: true });
+  await radio('Metric (kg, cm)').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(radio('Imperial (lb, ft in)')).toBeFocused();
+  await expect(radio('Imperial (lb, ft in)')).toBeChecked();
+  await expect(page.getByLabel('Weight (lb)', { exact: true })).toBeVisible();
+  await page.keyboard.press('Shift+Tab');
+  await expect(radio('Metric (kg, cm)')).not.toBeFocused();
+
+  await radio('Lightly active').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(radio('Active')).toBeFocused();
+  await expect(radio('Active')).toBeChecked();
+  await page.keyboard.press('Home');
+  await expect(radio('Mostly sitting')).toBeChecked();
+});

@@ -14,12 +14,24 @@ export interface CheckBoxPressableProps {
   /** Read after the label, for what the control does. */
   hint?: string;
   style?: StyleProp<ViewStyle>;
+  /** Adds to its own keyboard props on the web (an option of a group that arrow keys move through). */
+  keyProps?: (own: object) => object;
   /** What it looks like. */
   children: ReactNode;
 }
 
 /** A check box (or radio button, or switch) drawn by its children: a tap toggles it, and on the web so does Space, as on a native one. */
-export function CheckBoxPressable({ label, checked, enabled, onToggle, role = 'checkbox', hint, style, children }: CheckBoxPressableProps) {
+export function CheckBoxPressable({
+  label,
+  checked,
+  enabled,
+  onToggle,
+  role = 'checkbox',
+  hint,
+  style,
+  keyProps = (own) => own,
+  children,
+}: CheckBoxPressableProps) {
   return (
     <Pressable
       accessibilityRole={role}
@@ -29,7 +41,7 @@ export function CheckBoxPressable({ label, checked, enabled, onToggle, role = 'c
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onToggle}
-      {...webKeyPress([SPACE_KEY], onToggle, { enabled })}
+      {...keyProps(webKeyPress([SPACE_KEY], onToggle, { enabled }))}
       style={style}
     >
       {children}

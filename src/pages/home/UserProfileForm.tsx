@@ -140,7 +140,7 @@ const _DobField = function DobField({ field, date, errorText, enabled, ...picker
   );
 };
 
-const _GoalChip = function GoalChip({ goal, selected, enabled, onToggle, radio }: GoalChipProps) {
+const _GoalChip = function GoalChip({ goal, selected, enabled, onToggle, radio, keyProps }: GoalChipProps) {
   return (
     <CheckBoxPressable
       label={goal}
@@ -148,6 +148,7 @@ const _GoalChip = function GoalChip({ goal, selected, enabled, onToggle, radio }
       enabled={enabled}
       onToggle={onToggle}
       role={radio ? 'radio' : 'checkbox'}
+      keyProps={keyProps}
       style={[styles.chip, selected ? styles.chipSelected : null]}
     >
       <Text style={[AppTypography.chip, selected ? styles.chipTextSelected : null]}>{goal}</Text>

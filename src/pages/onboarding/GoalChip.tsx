@@ -9,7 +9,7 @@ const CHIP_MS = 160;
 const chipText = textVariant(AppTypography.bodySmall, { height: 1.0 });
 
 /** A pill for one goal: white when selected, outlined otherwise; the change animates briefly. */
-export function GoalChip({ goal, selected, enabled, onToggle, radio }: GoalChipProps) {
+export function GoalChip({ goal, selected, enabled, onToggle, radio, keyProps }: GoalChipProps) {
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
 
   useEffect(() => {
@@ -24,7 +24,14 @@ export function GoalChip({ goal, selected, enabled, onToggle, radio }: GoalChipP
   const mix = (from: string, to: string) => progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
 
   return (
-    <CheckBoxPressable label={goal} checked={selected} enabled={enabled} onToggle={onToggle} role={radio ? 'radio' : 'checkbox'}>
+    <CheckBoxPressable
+      label={goal}
+      checked={selected}
+      enabled={enabled}
+      onToggle={onToggle}
+      role={radio ? 'radio' : 'checkbox'}
+      keyProps={keyProps}
+    >
       <Animated.View
         style={[
           styles.chip,

@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { unitsLabels, unitsOptions, type Units } from '../../models/units';
 import { healthGoalOptions } from '../../models/userProfile';
 import type { DraftErrors, ProfileDraft } from '../../models/userProfileDraft';
+import { ChoiceGroup } from './ChoiceGroup';
 import { dobRange } from './dobRange';
 import { profileFieldRows, type ProfileDateField, type ProfileField, type ProfileTextField } from './profileFields';
 import type { EditDraft } from './useProfileDraft';
@@ -34,6 +35,8 @@ export interface GoalChipProps {
   onToggle: () => void;
   /** One of a group of which exactly one is chosen (the units), rather than a check box. */
   radio?: boolean;
+  /** The group's keyboard props, added to the chip's own (see CheckBoxPressable). */
+  keyProps?: (own: object) => object;
 }
 
 export interface LookChoiceProps {
@@ -102,23 +105,18 @@ export interface ProfileFieldRowsProps extends Omit<ProfileFieldsProps, 'onToggl
 /** Rows of profile fields in the host's look; fields in one row share it in equal widths. */
 export function ProfileFieldRows({ look, rows, draft, errors, enabled, onEdit, onChooseUnits }: ProfileFieldRowsProps) {
   const range = dobRange(draft.dateOfBirth);
-  const { TextField, DateField, GoalChip, Choice } = look;
+  const { TextField, DateField } = look;
 
   const field = (shown: ProfileField) =>
     shown.kind === 'units' ? (
-      <Choice
+      <ChoiceGroup
         key={shown.label}
+        look={look}
         label={shown.label}
-        chips={unitsOptions.map((units) => (
-          <GoalChip
-            key={units}
-            goal={unitsLabels[units]}
-            selected={draft.units === units}
-            enabled={enabled}
-            onToggle={() => onChooseUnits?.(units)}
-            radio
-          />
-        ))}
+        options={unitsOptions.map((units) => ({ value: units, label: unitsLabels[units] }))}
+        selected={draft.units}
+        enabled={enabled}
+        onSelect={(units) => onChooseUnits?.(units)}
       />
     ) : shown.kind === 'date' ? (
       <DateField

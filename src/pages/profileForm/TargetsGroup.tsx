@@ -3,22 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { defaultActivityLevel, type ActivityLevel, type Sex } from '../../models/userProfile';
 import type { DraftErrors, ProfileDraft } from '../../models/userProfileDraft';
 import { AppTypography, Colors, textVariant } from '../../theme';
+import { ChoiceGroup, type ChoiceOption } from './ChoiceGroup';
 import { ProfileFieldRows, type ProfileFieldsLook } from './ProfileFields';
 import { targetFieldRows } from './profileFields';
 import type { EditDraft } from './useProfileDraft';
 
-interface Option<T> {
-  value: T;
-  label: string;
-}
-
-const sexOptions: readonly Option<Sex | null>[] = [
+const sexOptions: readonly ChoiceOption<Sex | null>[] = [
   { value: 'female', label: 'Female' },
   { value: 'male', label: 'Male' },
   { value: null, label: 'Not given' },
 ];
 
-const activityOptions: readonly Option<ActivityLevel>[] = [
+const activityOptions: readonly ChoiceOption<ActivityLevel>[] = [
   { value: 'sedentary', label: 'Mostly sitting' },
   { value: 'light', label: 'Lightly active' },
   { value: 'moderate', label: 'Active' },
@@ -35,26 +31,13 @@ export interface TargetsGroupProps {
 
 /** What the energy estimate needs beyond the profile's own values, and the optional target weight. */
 export function _TargetsGroup({ look, draft, errors, enabled, onEdit }: TargetsGroupProps) {
-  const { Choice, GoalChip } = look;
-  const choice = <T,>(label: string, options: readonly Option<T>[], selected: T, onSelect: (value: T) => void) => (
-    <Choice
-      label={label}
-      chips={options.map((option) => (
-        <GoalChip
-          key={option.label}
-          goal={option.label}
-          selected={option.value === selected}
-          enabled={enabled}
-          onToggle={() => onSelect(option.value)}
-          radio
-        />
-      ))}
-    />
+  const choice = <T,>(label: string, options: readonly ChoiceOption<T>[], selected: T, onSelect: (value: T) => void) => (
+    <ChoiceGroup look={look} label={label} options={options} selected={selected} enabled={enabled} onSelect={onSelect} />
   );
   return (
     <View style={styles.group}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={AppTypography.labelLarge}>
+        <Text accessibilityRole="header" aria-level={2} style={AppTypography.labelLarge}>
           TARGETS
         </Text>
         <Text style={mutedText}>Used for your daily calorie and protein targets</Text>
