@@ -133,7 +133,8 @@ test("three weeks of weights and meals, day by day: the forecast appears after a
     if (day % 2 === 0) {
       await openSection(page, 'HOME', 'WEIGHT TRACKER');
       await expect(logButton(page)).toBeVisible();
-      if (day === 0) await logWeightThroughSheet(page, Array(10).fill('+1'), '70.0', '80.0');
+      // The sheet opens at the profile's 80 kg.
+      if (day === 0) await logWeightThroughSheet(page, [], '80.0', '80.0');
       else {
         const latest = (80 - day * 0.05 + 0.1).toFixed(1);
         await logWeightThroughSheet(page, [`${MINUS}0.1`], latest, (80 - day * 0.05).toFixed(1));
