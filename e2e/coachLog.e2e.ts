@@ -48,7 +48,8 @@ test('each message carries the log with the figures the screens show; switched o
   await page.clock.install({ time: at(2, 8) });
   await signIn(page);
   await expectPath(page, '/home');
-  await logWeightThroughSheet(page, ['+1', '+0.1', '+0.1', '+0.1'], '70.0', '71.3');
+  // The sheet opens at the profile's 72 kg.
+  await logWeightThroughSheet(page, [`${MINUS}1`, '+0.1', '+0.1', '+0.1'], '72.0', '71.3');
   await page.clock.setSystemTime(at(5, 8));
   await page.reload();
   await logWeightThroughSheet(page, [`${MINUS}0.1`, `${MINUS}0.1`], '71.3', '71.1');
