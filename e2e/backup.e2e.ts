@@ -102,7 +102,8 @@ test("a user's whole history moves through a backup: exported, restored from onb
   expect(manifest).toMatchObject({ format: 'kor-backup', version: 1, counts: { weights: 3, meals: 2, photos: 2, messages: 6 } });
   expect(manifest.exportedAt).toMatch(/^2026-03-07T08:\d{2}:\d{2}\.\d{3}-05:00$/);
   const weightsCsv = strFromU8(files['weights.csv']).split('\r\n');
-  expect(weightsCsv.slice(0, 4)).toEqual(['date,time,weight_kg', '2026-03-05,08:00,70', '2026-03-06,08:00,70', '2026-03-07,08:00,70']);
+  // Each weight is the profile's 72 kg, where the sheet opens while nothing is logged.
+  expect(weightsCsv.slice(0, 4)).toEqual(['date,time,weight_kg', '2026-03-05,08:00,72', '2026-03-06,08:00,72', '2026-03-07,08:00,72']);
   const mealsCsv = strFromU8(files['meals.csv']);
   expect(mealsCsv).toMatch(/^date,time,meal_name,calories,protein_g,carbs_g,fats_g,fiber_g,description,summary\r\n2026-03-07,08:\d\d,"Oats, ""overnight"" 🫐",/);
   expect(mealsCsv.trimEnd().split('\r\n')).toHaveLength(3);

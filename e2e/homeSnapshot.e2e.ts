@@ -70,7 +70,8 @@ test('a signed-in restart shows the streak before the database opens, the same f
   await page.clock.install({ time: at(7) });
   await signIn(page);
   await expectPath(page, '/home');
-  await logThroughSheet(page, ['+1', '+0.1', '+0.1', '+0.1'], '71.3');
+  // The sheet opens at the profile's 72 kg.
+  await logThroughSheet(page, ['\u22121', '+0.1', '+0.1', '+0.1'], '71.3');
   await expect(page.getByText('Logged today', { exact: true })).toBeVisible();
   await page.clock.setSystemTime(at(8, 20));
   await page.reload();
