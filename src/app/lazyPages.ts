@@ -5,9 +5,6 @@
  * shared part loaded up front again).
  */
 
-/** The meal log's screens and their holder. */
-export const loadNutritionScreens = () => import('../pages/nutritionScreens');
-
 /** A group of code loaded on first use: `load()` fetches it once (again after a failure); `loaded()` is it, or null before. */
 export interface LazyModule<T> {
   load(): Promise<T>;
@@ -29,6 +26,10 @@ function lazyModule<T>(importModule: () => Promise<T>): LazyModule<T> {
     loaded: () => module,
   };
 }
+
+/** The meal log's screens and their holder. */
+export const nutritionScreens = lazyModule(() => import('../pages/nutritionScreens'));
+export const loadNutritionScreens = () => nutritionScreens.load();
 
 /** The AI section and the coach's holder. */
 export const coachScreens = lazyModule(() => import('../pages/coachScreens'));

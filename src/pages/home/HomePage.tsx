@@ -1,8 +1,8 @@
-import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { coachScreens, loadNutritionScreens } from '../../app/lazyPages';
+import { coachScreens, type LazyModule, loadNutritionScreens, nutritionScreens } from '../../app/lazyPages';
 import { pushForResult } from '../../app/pageResult';
 import { PageNames } from '../../app/routeNames';
 import { CrossFade } from '../../components/animation/CrossFade';
@@ -149,8 +149,26 @@ export function HomePage() {
   );
 }
 
-const NutritionSection = lazy(() => loadNutritionScreens().then((screens) => ({ default: screens.NutritionSection })));
-const AiAssistantSection = lazy(() => coachScreens.load().then((screens) => ({ default: screens.AiAssistantSection })));
+/**
+ * A section whose code loads on first use. Once its code is there (fetched
+ * ahead of the tap) it is drawn straight away: a lazy component would suspend
+ * once even then, and React holds back what a suspended boundary reveals for
+ * up to 300 ms, so the section would show that much later than its tap.
+ */
+function lazySection<M, P extends object>(module: LazyModule<M>, pick: (loaded: M) => ComponentType<P>): ComponentType<P> {
+  const Lazy = lazy(() => module.load().then((loaded) => ({ default: pick(loaded) })));
+  return function LazySection(props: P) {
+    // Chosen once per showing, so the section is not drawn anew when its code arrives meanwhile.
+    const [Ready] = useState(() => {
+      const loaded = module.loaded();
+      return loaded ? pick(loaded) : null;
+    });
+    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
+  };
+}
+
+const NutritionSection = lazySection(nutritionScreens, (screens) => screens.NutritionSection);
+const AiAssistantSection = lazySection(coachScreens, (screens) => screens.AiAssistantSection);
 /**
  * The other sections' code, and the meal log, are fetched ahead of a tap: once
  * HOME's weight log has been read (HOME no longer waits on anything) and the
