@@ -18,6 +18,7 @@ import {
 } from '../../models/userProfileDraft';
 import { AppTypography, Colors, textVariant } from '../../theme';
 import {
+  chipPressProps,
   ProfileFields,
   type GoalChipProps,
   type LookChoiceProps,
@@ -140,15 +141,11 @@ const _DobField = function DobField({ field, date, errorText, enabled, ...picker
   );
 };
 
-const _GoalChip = function GoalChip({ goal, selected, enabled, onToggle, radio, keyProps }: GoalChipProps) {
+const _GoalChip = function GoalChip(props: GoalChipProps) {
+  const { goal, selected } = props;
   return (
     <CheckBoxPressable
-      label={goal}
-      checked={selected}
-      enabled={enabled}
-      onToggle={onToggle}
-      role={radio ? 'radio' : 'checkbox'}
-      keyProps={keyProps}
+      {...chipPressProps(props)}
       style={[styles.chip, selected ? styles.chipSelected : null]}
     >
       <Text style={[AppTypography.chip, selected ? styles.chipTextSelected : null]}>{goal}</Text>

@@ -3,13 +3,14 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { CheckBoxPressable } from '../../components/CheckBoxPressable';
 import { AppTypography, Colors, emphasizedCurve, textVariant } from '../../theme';
-import type { GoalChipProps } from '../profileForm/ProfileFields';
+import { chipPressProps, type GoalChipProps } from '../profileForm/ProfileFields';
 
 const CHIP_MS = 160;
 const chipText = textVariant(AppTypography.bodySmall, { height: 1.0 });
 
 /** A pill for one goal: white when selected, outlined otherwise; the change animates briefly. */
-export function GoalChip({ goal, selected, enabled, onToggle, radio, keyProps }: GoalChipProps) {
+export function GoalChip(props: GoalChipProps) {
+  const { goal, selected } = props;
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
 
   useEffect(() => {
@@ -24,14 +25,7 @@ export function GoalChip({ goal, selected, enabled, onToggle, radio, keyProps }:
   const mix = (from: string, to: string) => progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
 
   return (
-    <CheckBoxPressable
-      label={goal}
-      checked={selected}
-      enabled={enabled}
-      onToggle={onToggle}
-      role={radio ? 'radio' : 'checkbox'}
-      keyProps={keyProps}
-    >
+    <CheckBoxPressable {...chipPressProps(props)}>
       <Animated.View
         style={[
           styles.chip,

@@ -39,6 +39,11 @@ export interface GoalChipProps {
   keyProps?: (own: object) => object;
 }
 
+/** What a goal or choice chip hands to the check box that it draws: its name, state and keys. */
+export function chipPressProps({ goal, selected, enabled, onToggle, radio, keyProps }: GoalChipProps) {
+  return { label: goal, checked: selected, enabled, onToggle, role: radio ? ('radio' as const) : ('checkbox' as const), keyProps };
+}
+
 export interface LookChoiceProps {
   label: string;
   /** One chip per option. */
