@@ -83,6 +83,14 @@ test('each section keeps its own scroll position, and a section opened the first
 
   await navItem(page, 'HOME').click();
   await expect.poll(scrollTop).toBe(homeOffset);
+
+  // The AI section has no page scroll of its own; coming back from it, HOME is where it was, and PROFILE at its top.
+  await navItem(page, 'AI').click();
+  await expect(page.getByText(/^Choose your/)).toBeVisible();
+  await navItem(page, 'HOME').click();
+  await expect.poll(scrollTop).toBe(homeOffset);
+  await navItem(page, 'PROFILE').click();
+  await expect.poll(scrollTop).toBe(0);
 });
 
 test('a control reached by Tab near the bottom scrolls clear of the navigation bar', async ({ page, context }) => {

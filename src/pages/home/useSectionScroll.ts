@@ -20,10 +20,22 @@ export function useSectionScroll(activeIndex: number) {
   const pending = useRef<number | null>(null);
   const active = useRef(activeIndex);
 
+  /** Where the scroll view stands now, as its last scroll event said, and which view that was. */
+  const current = useRef(0);
+  const currentView = useRef<ScrollView | null>(null);
+
   const restore = useCallback((contentHeight: number | null) => {
     const y = pending.current;
     if (y === null) return;
-    scrollView.current?.scrollTo({ y, animated: false });
+    // Scrolling lays the page out at once; where it already stands (a first visit after a section
+    // at its top), that would only cost the tap its time.
+    const view = scrollView.current;
+    // A scroll view mounted anew (after the AI section, which has none) stands at its top.
+    if (view !== currentView.current) {
+      currentView.current = view;
+      current.current = 0;
+    }
+    if (Math.abs(current.current - y) >= 1) view?.scrollTo({ y, animated: false });
     if (y === 0 || (contentHeight !== null && contentHeight - viewportHeight.current >= y)) pending.current = null;
   }, []);
 
@@ -42,6 +54,8 @@ export function useSectionScroll(activeIndex: number) {
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
     viewportHeight.current = layoutMeasurement.height;
+    current.current = contentOffset.y;
+    currentView.current = scrollView.current;
     if (pending.current === null) offsets.current.set(active.current, contentOffset.y);
   }, []);
 
