@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 
 import { BottomSheet } from '../../../components/BottomSheet';
 import { showErrorBar } from '../../../components/messageBar';
+import { useSheetQuestion } from '../../../components/useSheetQuestion';
 import { useRegistry } from '../../../core/react';
 import { _LogoutConfirmSheet } from './LogoutConfirmSheet';
 import { runLogoutSteps } from './logoutSteps';
@@ -20,29 +21,14 @@ export interface LogoutFlow {
 /** The main screen's log-out: the confirmation sheet and, after "LOG OUT", the clearing steps. */
 export function useConfirmLogout(): LogoutFlow {
   const registry = useRegistry();
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const pendingAnswer = useRef<((answer: Answer) => void) | null>(null);
+  const { open: sheetOpen, ask, answer, dismiss } = useSheetQuestion<Answer>(undefined);
   const running = useRef(false);
-
-  // The first answer wins: a second tap while the sheet slides away is ignored.
-  const closeSheet = useCallback((answer: Answer) => {
-    const resolve = pendingAnswer.current;
-    pendingAnswer.current = null;
-    setSheetOpen(false);
-    resolve?.(answer);
-  }, []);
-
-  const dismissSheet = useCallback(() => closeSheet(undefined), [closeSheet]);
 
   const _confirmLogout = useCallback(async () => {
     if (running.current) return;
     running.current = true;
     try {
-      const answer = await new Promise<Answer>((resolve) => {
-        pendingAnswer.current = resolve;
-        setSheetOpen(true);
-      });
-      if (answer !== true) return;
+      if ((await ask()) !== true) return;
       // The session gate shows sign-in once the last step has signed the user out.
       await runLogoutSteps(registry.read);
     } catch {
@@ -50,11 +36,11 @@ export function useConfirmLogout(): LogoutFlow {
     } finally {
       running.current = false;
     }
-  }, [registry]);
+  }, [registry, ask]);
 
   const logoutSheet = (
-    <BottomSheet visible={sheetOpen} onClose={dismissSheet} bare accessibilityLabel="Log out?">
-      <_LogoutConfirmSheet onAnswer={closeSheet} />
+    <BottomSheet visible={sheetOpen} onClose={dismiss} bare accessibilityLabel="Log out?">
+      <_LogoutConfirmSheet onAnswer={answer} />
     </BottomSheet>
   );
 

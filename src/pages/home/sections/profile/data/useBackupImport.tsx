@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import { BottomSheet } from '../../../../../components/BottomSheet';
 import { showErrorBar, showSuccessBar } from '../../../../../components/messageBar';
+import { useSheetQuestion } from '../../../../../components/useSheetQuestion';
 import { useRegistry } from '../../../../../core/react';
 import type { BackupContents } from '../../../../../models/backupArchive';
 import { backupProvider } from '../../../../../providers/backupProvider';
@@ -24,17 +25,8 @@ export interface BackupImportFlow {
 export function useBackupImport({ withProfile = false }: { withProfile?: boolean } = {}): BackupImportFlow {
   const registry = useRegistry();
   const [chosen, setChosen] = useState<BackupContents | null>(null);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const pendingAnswer = useRef<((answer: boolean) => void) | null>(null);
+  const { open: sheetOpen, ask, answer, dismiss } = useSheetQuestion(false);
   const running = useRef(false);
-
-  const closeSheet = useCallback((answer: boolean) => {
-    const resolve = pendingAnswer.current;
-    pendingAnswer.current = null;
-    setSheetOpen(false);
-    resolve?.(answer);
-  }, []);
-  const dismissSheet = useCallback(() => closeSheet(false), [closeSheet]);
 
   const startImport = useCallback(async () => {
     if (running.current) return;
@@ -44,12 +36,8 @@ export function useBackupImport({ withProfile = false }: { withProfile?: boolean
       const choice = await backup.chooseBackup({ needsProfile: withProfile });
       if (choice.kind === 'refused') showErrorBar(choice.message);
       if (choice.kind !== 'chosen') return;
-      const confirmed = await new Promise<boolean>((resolve) => {
-        pendingAnswer.current = resolve;
-        setChosen(choice.contents);
-        setSheetOpen(true);
-      });
-      if (!confirmed) return;
+      setChosen(choice.contents);
+      if (!(await ask())) return;
       const outcome = await backup.importBackup(choice.contents, importHooks(registry.read), { withProfile });
       if (outcome.kind === 'failed') {
         showErrorBar(outcome.message);
@@ -62,15 +50,15 @@ export function useBackupImport({ withProfile = false }: { withProfile?: boolean
     } finally {
       running.current = false;
     }
-  }, [registry, withProfile]);
+  }, [registry, withProfile, ask]);
 
   const importSheet = (
-    <BottomSheet visible={sheetOpen} onClose={dismissSheet} bare accessibilityLabel={IMPORT_SHEET_TITLE}>
+    <BottomSheet visible={sheetOpen} onClose={dismiss} bare accessibilityLabel={IMPORT_SHEET_TITLE}>
       {chosen ? (
         <_ImportConfirmSheet
           summary={backupSummary(chosen)}
           note={withProfile ? TAKES_PROFILE_NOTE : KEEPS_PROFILE_NOTE}
-          onAnswer={closeSheet}
+          onAnswer={answer}
         />
       ) : null}
     </BottomSheet>
