@@ -6,6 +6,7 @@ import { phoneMetrics } from '../pages/testing/renderScreen';
 import { secureStorageProvider } from '../providers/loginProvider';
 import { SecureStorageService } from '../services/secureStorageService';
 import { somethingWentWrongTitle } from './AppErrorBoundary';
+import { startSessionGate } from './AuthWrapper';
 import { AppRoot } from './main';
 
 // The sign-in page stands in for any page: it throws while `mockPageFails` is set.
@@ -33,9 +34,10 @@ it('shows a plain page with a way back when a page throws, and "Try again" start
   const logs = (['error', 'warn', 'info', 'log'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
   const loggedText = () => logs.flatMap((log) => log.mock.calls.flat().filter((part) => typeof part === 'string')).join('\n');
   try {
+    const registry = signedOutRegistry();
     render(
       <SafeAreaProvider initialMetrics={phoneMetrics}>
-        <AppRoot registry={signedOutRegistry()} />
+        <AppRoot registry={registry} gate={startSessionGate(registry)} />
       </SafeAreaProvider>,
     );
     expect(await screen.findByRole('header', { name: somethingWentWrongTitle })).toBeTruthy();

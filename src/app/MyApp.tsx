@@ -13,6 +13,7 @@ import { AuthWrapper } from './AuthWrapper';
 import { appNavigatorKey } from './navigation';
 import { InertWhileAnotherTabHolds } from './InertWhileAnotherTabHolds';
 import { OpenInAnotherTabNotice } from './OpenInAnotherTabNotice';
+import type { NamedRoute } from './routeNames';
 import { RootStack, routePaths } from './routes';
 
 /**
@@ -42,8 +43,8 @@ function closeTopPage(): boolean {
   return above > 1;
 }
 
-/** The application root: theme, fonts, the session gate above the one navigation stack, and the message bars. */
-export function MyApp() {
+/** The application root: theme, fonts, the session gate above the one navigation stack (first showing `initialRoute`), and the message bars. */
+export function MyApp({ initialRoute }: { initialRoute: NamedRoute }) {
   const [fontsLoaded] = useFonts(startFonts);
   const [pageAbove, setPageAbove] = useState(false);
   useBrowserBack(pageAbove, closeTopPage);
@@ -76,7 +77,7 @@ export function MyApp() {
               onReady={followNavigation}
               onStateChange={followNavigation}
             >
-              <RootStack />
+              <RootStack initialRoute={initialRoute} />
             </NavigationContainer>
           </AuthWrapper>
         </InertWhileAnotherTabHolds>

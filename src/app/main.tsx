@@ -8,8 +8,11 @@ import { RegistryProvider } from '../core/react';
 import { Registry } from '../core/registry';
 import { keepAppOpenOffline } from '../services/platform/offlineShell';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { startSessionGate } from './AuthWrapper';
 import { startEarlyLoads } from './earlyLoads';
 import { MyApp } from './MyApp';
+import type { SessionGate } from './sessionGate';
+import { useInitialRoute } from './useInitialRoute';
 
 /** The entry point: black system background and light system bars, then the app inside the state registry. */
 export function main() {
@@ -17,33 +20,44 @@ export function main() {
   keepAppOpenOffline();
   makeControlsNotSelectable();
   const registry = new Registry();
-  const Root = () => <AppRoot registry={registry} />;
   if (process.env.EXPO_PUBLIC_KOR_BENCHMARK_SEED === '1') {
     // Benchmark builds only: store the handed-in data before anything reads it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship the hook in every build
     const { applyBenchmarkSeed, exposePhotoBenchmark } = require('./benchmarkSeed') as typeof import('./benchmarkSeed');
     exposePhotoBenchmark();
-    const seeded = applyBenchmarkSeed().then(() => startEarlyLoads(registry));
+    const started = applyBenchmarkSeed()
+      .catch(() => undefined)
+      .then(() => startApp(registry));
     return function SeededRoot() {
-      const [ready, setReady] = useState(false);
+      const [gate, setGate] = useState<SessionGate | null>(null);
       useEffect(() => {
-        void seeded.finally(() => setReady(true));
+        void started.then(setGate);
       }, []);
-      return ready ? <Root /> : null;
+      return gate ? <AppRoot registry={registry} gate={gate} /> : null;
     };
   }
-  startEarlyLoads(registry);
-  return Root;
+  const gate = startApp(registry);
+  return function Root() {
+    return <AppRoot registry={registry} gate={gate} />;
+  };
 }
 
-/** The app inside the registry, under the error boundary that catches what any page throws. */
-export function AppRoot({ registry }: { registry: Registry }) {
+/** Starts, before anything is drawn, the loads a signed-in start waits for and the session gate. */
+function startApp(registry: Registry): SessionGate {
+  startEarlyLoads(registry);
+  return startSessionGate(registry);
+}
+
+/** The app inside the registry, under the error boundary that catches what any page throws; drawn once its first route is known. */
+export function AppRoot({ registry, gate }: { registry: Registry; gate: SessionGate }) {
+  const initialRoute = useInitialRoute(gate);
+  if (!initialRoute) return null;
   return (
     <RegistryProvider registry={registry}>
       <StatusBar style="light" />
       <NavigationBar style="dark" />
       <AppErrorBoundary>
-        <MyApp />
+        <MyApp initialRoute={initialRoute} />
       </AppErrorBoundary>
     </RegistryProvider>
   );

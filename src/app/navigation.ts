@@ -10,6 +10,10 @@ export const rootNavigator: GateNavigator = {
   isReady: () => appNavigatorKey.isReady(),
   replaceStack: (name) => appNavigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })),
   push: (name) => appNavigatorKey.dispatch(StackActions.push(name)),
+  showsOnly: (name) => {
+    const routes = appNavigatorKey.getRootState()?.routes;
+    return routes?.length === 1 && routes[0].name === name;
+  },
 };
 
 /** Runs `callback` just after the next frame has been drawn. */

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { HomePage, LoginPage } from './pages';
 import { LoadingScreen } from './LoadingScreen';
 import { loadNutritionScreens, profileScreens } from './lazyPages';
-import { PageNames, RouteNames, type RootStackParamList } from './routeNames';
+import { PageNames, RouteNames, type NamedRoute, type RootStackParamList } from './routeNames';
 import { SlidePageRoute } from './SlidePageRoute';
 import { Colors } from '../theme';
 
@@ -42,10 +42,10 @@ const NutritionCaptureRoute = lazyPage(() => loadNutritionScreens().then((screen
 const TellUsAboutYouPage = lazyPage(() => profileScreens.load().then((screens) => screens.TellUsAboutYouPage));
 const ProfileEditPage = lazyPage(() => profileScreens.load().then((screens) => screens.ProfileEditPage));
 
-/** The one navigation stack, starting on the loading page. */
-export function RootStack() {
+/** The one navigation stack, starting on the loading page unless the session gate has already chosen where the user is. */
+export function RootStack({ initialRoute = RouteNames.loading }: { initialRoute?: NamedRoute }) {
   return (
-    <Stack.Navigator initialRouteName={RouteNames.loading} screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
       <Stack.Screen name={RouteNames.loading} component={LoadingScreen} />
       <Stack.Screen name={RouteNames.login} component={LoginPage} />
       <Stack.Screen name={RouteNames.onboarding} component={TellUsAboutYouPage} />

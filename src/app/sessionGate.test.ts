@@ -56,6 +56,7 @@ class FakeNavigator implements GateNavigator {
   push = (name: string) => {
     this.stack = [...this.stack, name];
   };
+  showsOnly = (name: string) => this.stack.length === 1 && this.stack[0] === name;
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -93,6 +94,27 @@ describe('SessionGate initial route', () => {
     }
     expect(navigator.stack).toEqual(expected);
     expect(gate.isCheckingAuth).toBe(false);
+  });
+});
+
+describe('SessionGate and a stack drawn once the check has ended', () => {
+  it('tells the route it chose, and resets a stack only when it shows something else', async () => {
+    for (const drawnWith of [['/login'], ['/']]) {
+      const { login, profile, navigator, gate } = setUp();
+      const heard: string[] = [];
+      gate.onInitialRoute((route) => heard.push(route));
+      const reset = jest.spyOn(navigator, 'replaceStack');
+      gate.start();
+      profile.set({ isLoading: false, profile: null });
+      expect(gate.initialRoute).toBeNull();
+      navigator.stack = drawnWith;
+      login.finishCheck();
+      await flush();
+      expect(heard).toEqual(['/login']);
+      expect(gate.initialRoute).toBe('/login');
+      expect(navigator.stack).toEqual(['/login']);
+      expect(reset).toHaveBeenCalledTimes(drawnWith[0] === '/login' ? 0 : 1);
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Listener } from '../core/notifier';
 import { hasJustSignedIn, type SignInProgress } from '../providers/loginProvider';
-import { resolveRouteName, RouteNames } from './routeNames';
+import { resolveRouteName, RouteNames, type NamedRoute } from './routeNames';
 
 interface ProfileState {
   isLoading: boolean;
@@ -27,6 +27,8 @@ export interface GateNavigator {
   replaceStack(name: string): void;
   /** Pushes `name` above the current page. */
   push(name: string): void;
+  /** Whether `name` is already the only page on the stack (the stack was first drawn with it). */
+  showsOnly(name: string): boolean;
 }
 
 export type NextFrame = (callback: () => void) => void;
@@ -52,6 +54,8 @@ export class SessionGate {
   private checkingAuth = true;
   private alive = true;
   private readonly unsubscribers: (() => void)[] = [];
+  private chosenRoute: NamedRoute | null = null;
+  private readonly routeListeners = new Set<(route: NamedRoute) => void>();
 
   constructor(
     private readonly login: SignInSource,
@@ -64,6 +68,21 @@ export class SessionGate {
 
   get isCheckingAuth(): boolean {
     return this.checkingAuth;
+  }
+
+  /** Where the initial check sent the user, once it has ended; null until then. */
+  get initialRoute(): NamedRoute | null {
+    return this.chosenRoute;
+  }
+
+  /** Calls `listener` once with the initial check's route: at once when it has ended, else when it ends. Returns a function that stops waiting. */
+  onInitialRoute(listener: (route: NamedRoute) => void): () => void {
+    if (this.chosenRoute) {
+      listener(this.chosenRoute);
+      return () => undefined;
+    }
+    this.routeListeners.add(listener);
+    return () => this.routeListeners.delete(listener);
   }
 
   /** Starts following both holders and runs the initial check (nothing waits for it). */
@@ -101,11 +120,14 @@ export class SessionGate {
   }
 
   private syncInitialRoute(): void {
-    if (!this.login.state.isSuccess) {
-      this.replaceStack(RouteNames.login);
-      return;
-    }
-    this.replaceStack(this.routeForProfile(this.profile.state));
+    const route = resolveRouteName(this.login.state.isSuccess ? this.routeForProfile(this.profile.state) : RouteNames.login);
+    this.chosenRoute = route;
+    for (const listener of [...this.routeListeners]) listener(route);
+    this.routeListeners.clear();
+    // A stack first drawn after the check already starts on its route; resetting it would draw that page twice.
+    this.withNavigator(() => {
+      if (!this.navigator.showsOnly(route)) this.navigator.replaceStack(route);
+    });
   }
 
   private routeForProfile(state: ProfileState): string {

@@ -1,4 +1,5 @@
-import { localeUsesUsUnits } from '../services/platform/measurementSystem';
+import { localeUsesUsUnits } from '../services/platform/localeUnits';
+import { regionOfLanguageTag } from '../services/platform/measurementSystem.web';
 import { UnitsPreferenceService, unitsPreferenceKey } from '../services/unitsPreferenceService';
 import { FakePreferences } from '../testing/fakePreferences';
 import { UnitsNotifier } from './unitsProvider';
@@ -26,6 +27,22 @@ describe('the device decides while nothing is chosen', () => {
     [undefined, false],
   ] as const)('%p uses US units: %p', (locale, expected) => {
     expect(localeUsesUsUnits(locale)).toBe(expected);
+  });
+
+  it.each([
+    ['en-US', 'US'],
+    ['en-us', 'US'],
+    ['en-GB', 'GB'],
+    ['zh-Hans-CN', 'CN'],
+    ['es-419', '419'],
+    ['sr-Latn-RS-u-nu-latn', 'RS'],
+    ['en', null],
+    ['zh-Hant', null],
+    ['de-CH-1996', 'CH'],
+    ['x-private', null],
+    ['', null],
+  ])('the browser language %p names the region %p', (tag, region) => {
+    expect(regionOfLanguageTag(tag)).toBe(region);
   });
 
   it.each([

@@ -8,6 +8,9 @@ const options: ExpoSecureStore.SecureStoreOptions = {
   keychainAccessible: ExpoSecureStore.AFTER_FIRST_UNLOCK,
 };
 
+/** The operating system's store needs no opening ahead of its first use. */
+export function openSecureStoreEarly(): void {}
+
 /** The operating system's key store (Keychain on iOS, Keystore-backed on Android). */
 export function createSecureStore(): SecureStore {
   return {

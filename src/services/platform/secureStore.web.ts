@@ -45,10 +45,30 @@ function transact<T>(
   });
 }
 
+/** The database opened ahead of the first store, if it was asked for (see openSecureStoreEarly). */
+let openedEarly: Promise<IDBDatabase> | null = null;
+
+/**
+ * Starts opening the store's database while the app's code is still loading:
+ * a first IndexedDB open takes the browser tens of milliseconds, and the stored
+ * key decides the first screen. The first store made takes this opening over.
+ */
+export function openSecureStoreEarly(): void {
+  openedEarly ??= openDatabase();
+  // A failed early open is retried by the store's own first use.
+  openedEarly.catch(() => undefined);
+}
+
+function takeEarlyOpening(): Promise<IDBDatabase> | null {
+  const opening = openedEarly;
+  openedEarly = null;
+  return opening;
+}
+
 export function createSecureStore(): SecureStore {
   let db: Promise<IDBDatabase> | null = null;
   const database = () => {
-    db ??= openDatabase().catch((error: unknown) => {
+    db ??= (takeEarlyOpening() ?? openDatabase()).catch((error: unknown) => {
       db = null;
       throw error;
     });

@@ -114,7 +114,7 @@ function startApp(stores: Stores, photos: PhotoStore) {
   const gate = new SessionGate(
     registry.read(loginProvider),
     registry.read(userProfileProvider),
-    { isReady: () => true, replaceStack: (name) => navigations.push(name), push: (name) => navigations.push(`push ${name}`) },
+    { isReady: () => true, replaceStack: (name) => navigations.push(name), push: (name) => navigations.push(`push ${name}`), showsOnly: () => false },
     (callback) => callback(),
     () => finishInterruptedLogout(registry.read),
   );
