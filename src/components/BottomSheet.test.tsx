@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
+
+// Driven from JavaScript, as in a browser, so that each frame of a slide can be read here.
+jest.mock('./animation/nativeDriver', () => ({ nativeDriver: false }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -14,6 +17,16 @@ function renderSheet(visible: boolean, onClose = jest.fn()) {
   );
   const view = render(sheet(visible));
   return { onClose, setVisible: (shown: boolean) => view.rerender(sheet(shown)) };
+}
+
+/** The backdrop's opacity and the sheet's offset from its place, as drawn now. */
+function drawnSlide() {
+  const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+  const backdrop = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.pointerEvents === 'none')[0];
+  let sheet = screen.getByText('Sheet body').parent;
+  while (sheet && !styleOf(sheet).transform) sheet = sheet.parent;
+  const transform = styleOf(sheet!).transform as { translateY: number }[];
+  return { opacity: styleOf(backdrop).opacity as number, offset: transform[0].translateY };
 }
 
 describe('BottomSheet', () => {
@@ -37,5 +50,17 @@ describe('BottomSheet', () => {
     expect(screen.getByText('Sheet body')).toBeTruthy();
     act(() => jest.advanceTimersByTime(400));
     expect(screen.queryByText('Sheet body')).toBeNull();
+  });
+
+  it('draws the first frame of its slide in the render that opens it, then rises the rest of the way', () => {
+    const { setVisible } = renderSheet(false);
+    setVisible(true);
+    const first = drawnSlide();
+    expect(first.opacity).toBeGreaterThan(0);
+    expect(first.opacity).toBeLessThan(0.5);
+    expect(first.offset).toBeGreaterThan(0);
+
+    act(() => jest.advanceTimersByTime(400));
+    expect(drawnSlide()).toEqual({ opacity: 1, offset: 0 });
   });
 });

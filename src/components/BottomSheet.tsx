@@ -2,19 +2,20 @@ import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type
 import {
   Animated,
   KeyboardAvoidingView,
-  Modal,
   PanResponder,
   Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { blackAlpha, centredColumn, Colors, easeInCubic, emphasizedCurve } from '../theme';
 import { nativeDriver } from './animation/nativeDriver';
 import { rememberFocus } from './focus/focusReturn';
+import { SheetModal } from './sheet/SheetModal';
 import { useBrowserBack } from './systemBack/useBrowserBack';
 import { webStyle } from './webStyle';
 
@@ -37,6 +38,27 @@ export interface BottomSheetProps {
 
 const OPEN_MS = 300;
 const CLOSE_MS = 220;
+/**
+ * An opening sheet starts its slide one frame in, in the render that opens it,
+ * so that the tap's own frame already shows it rising (and the screen dimming)
+ * rather than a frame with nothing new. The rest follows the same curve.
+ */
+const FIRST_FRAME_MS = 16;
+const firstFrame = FIRST_FRAME_MS / OPEN_MS;
+const openStart = emphasizedCurve(firstFrame);
+const openFromStart = (t: number) => (emphasizedCurve(firstFrame + t * (1 - firstFrame)) - openStart) / (1 - openStart);
+
+/** The slide up; opened again while sliding away, the sheet rises from where it is, along the whole curve. */
+function openingSlide(shown: Animated.Value, fromRest: boolean) {
+  if (fromRest) shown.setValue(openStart);
+  return Animated.timing(shown, {
+    toValue: 1,
+    duration: fromRest ? OPEN_MS - FIRST_FRAME_MS : OPEN_MS,
+    easing: fromRest ? openFromStart : emphasizedCurve,
+    useNativeDriver: nativeDriver,
+  });
+}
+
 /** A downward drag this long, or this fast (points per ms), closes the sheet. */
 const DISMISS_DISTANCE = 120;
 const DISMISS_VELOCITY = 1;
@@ -104,17 +126,23 @@ export function BottomSheet({
     [drag],
   );
 
-  useEffect(() => {
+  // Closed and still: the next opening starts one frame in.
+  const atRest = useRef(true);
+  // A layout effect, so that an opening's first frame is drawn by the render that shows the sheet.
+  useLayoutEffect(() => {
     if (!mounted) return;
-    if (visible) drag.setValue(0);
-    const slide = Animated.timing(shown, {
-      toValue: visible ? 1 : 0,
-      duration: visible ? OPEN_MS : CLOSE_MS,
-      easing: visible ? emphasizedCurve : easeInCubic,
-      useNativeDriver: nativeDriver,
-    });
+    let slide;
+    if (visible) {
+      drag.setValue(0);
+      slide = openingSlide(shown, atRest.current);
+      atRest.current = false;
+    } else {
+      slide = Animated.timing(shown, { toValue: 0, duration: CLOSE_MS, easing: easeInCubic, useNativeDriver: nativeDriver });
+    }
     slide.start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
+      if (!finished || visible) return;
+      atRest.current = true;
+      setMounted(false);
     });
     return () => slide.stop();
   }, [visible, mounted, shown, drag]);
@@ -124,10 +152,10 @@ export function BottomSheet({
   const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] }), drag);
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose} aria-label={accessibilityLabel}>
+    <SheetModal onRequestClose={onClose} accessibilityLabel={accessibilityLabel}>
       {/* Laid out bottom-up: the sheet comes first in the page's order, so the focus starts on its
           first control, and the tap-outside area above it comes after. */}
-      <KeyboardAvoidingView style={styles.bottomUp} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardRoom style={styles.bottomUp}>
         <Animated.View
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, { backgroundColor: blackAlpha(0.54), opacity: shown }]}
@@ -152,8 +180,22 @@ export function BottomSheet({
           style={[styles.fill, styles.noFocusRing]}
           onPress={onClose}
         />
-      </KeyboardAvoidingView>
-    </Modal>
+      </KeyboardRoom>
+    </SheetModal>
+  );
+}
+
+/**
+ * On iOS the sheet rises above the keyboard. Elsewhere a keyboard-avoiding view has nothing to do
+ * but measure its layout after every change (in a browser, a forced layout a task after the sheet
+ * appears), so it is a plain view there.
+ */
+function KeyboardRoom({ style, children }: { style: ViewStyle; children: ReactNode }) {
+  if (Platform.OS !== 'ios') return <View style={style}>{children}</View>;
+  return (
+    <KeyboardAvoidingView style={style} behavior="padding">
+      {children}
+    </KeyboardAvoidingView>
   );
 }
 
