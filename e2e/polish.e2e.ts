@@ -46,7 +46,7 @@ test('a double click on a button selects no text', async ({ page }) => {
   expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
 });
 
-test('a sheet takes the focus on its first control, and gives it back to what opened it when it closes', async ({
+test('a sheet takes the focus on its first control, keeps it inside, and gives it back to what opened it when it closes', async ({
   page,
   context,
 }) => {
@@ -55,7 +55,13 @@ test('a sheet takes the focus on its first control, and gives it back to what op
   await open.focus();
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: "Log today's weight" });
-  await expect(sheet.getByRole('button', { name: '−1', exact: true })).toBeFocused();
+  const first = sheet.getByRole('button', { name: '−1', exact: true });
+  await expect(first).toBeFocused();
+  // Tab goes round inside the sheet, both ways.
+  await page.keyboard.press('Shift+Tab');
+  await expect(sheet.getByRole('button', { name: /^LOG / })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(first).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(open).toBeFocused();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { BottomSheet } from './BottomSheet';
 
@@ -21,7 +21,7 @@ function renderSheet(visible: boolean, onClose = jest.fn()) {
 
 /** The backdrop's opacity and the sheet's offset from its place, as drawn now. */
 function drawnSlide() {
-  const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+  const styleOf = (node: { props: { style?: unknown } }): ViewStyle => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
   const backdrop = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.pointerEvents === 'none')[0];
   let sheet = screen.getByText('Sheet body').parent;
   while (sheet && !styleOf(sheet).transform) sheet = sheet.parent;

@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { blackAlpha, centredColumn, Colors, easeInCubic, emphasizedCurve } from '../theme';
 import { nativeDriver } from './animation/nativeDriver';
+import { timingFromFirstFrame } from './animation/timingFromFirstFrame';
 import { rememberFocus } from './focus/focusReturn';
 import { SheetModal } from './sheet/SheetModal';
 import { useBrowserBack } from './systemBack/useBrowserBack';
@@ -38,27 +39,6 @@ export interface BottomSheetProps {
 
 const OPEN_MS = 300;
 const CLOSE_MS = 220;
-/**
- * An opening sheet starts its slide one frame in, in the render that opens it,
- * so that the tap's own frame already shows it rising (and the screen dimming)
- * rather than a frame with nothing new. The rest follows the same curve.
- */
-const FIRST_FRAME_MS = 16;
-const firstFrame = FIRST_FRAME_MS / OPEN_MS;
-const openStart = emphasizedCurve(firstFrame);
-const openFromStart = (t: number) => (emphasizedCurve(firstFrame + t * (1 - firstFrame)) - openStart) / (1 - openStart);
-
-/** The slide up; opened again while sliding away, the sheet rises from where it is, along the whole curve. */
-function openingSlide(shown: Animated.Value, fromRest: boolean) {
-  if (fromRest) shown.setValue(openStart);
-  return Animated.timing(shown, {
-    toValue: 1,
-    duration: fromRest ? OPEN_MS - FIRST_FRAME_MS : OPEN_MS,
-    easing: fromRest ? openFromStart : emphasizedCurve,
-    useNativeDriver: nativeDriver,
-  });
-}
-
 /** A downward drag this long, or this fast (points per ms), closes the sheet. */
 const DISMISS_DISTANCE = 120;
 const DISMISS_VELOCITY = 1;
@@ -126,23 +106,19 @@ export function BottomSheet({
     [drag],
   );
 
-  // Closed and still: the next opening starts one frame in.
-  const atRest = useRef(true);
-  // A layout effect, so that an opening's first frame is drawn by the render that shows the sheet.
+  // A layout effect, so that the render that shows the sheet already draws the first frame of its
+  // slide: the tap's own frame then shows it rising, not an unchanged screen.
   useLayoutEffect(() => {
     if (!mounted) return;
-    let slide;
-    if (visible) {
-      drag.setValue(0);
-      slide = openingSlide(shown, atRest.current);
-      atRest.current = false;
-    } else {
-      slide = Animated.timing(shown, { toValue: 0, duration: CLOSE_MS, easing: easeInCubic, useNativeDriver: nativeDriver });
-    }
+    if (visible) drag.setValue(0);
+    const slide = timingFromFirstFrame(shown, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? OPEN_MS : CLOSE_MS,
+      easing: visible ? emphasizedCurve : easeInCubic,
+      useNativeDriver: nativeDriver,
+    });
     slide.start(({ finished }) => {
-      if (!finished || visible) return;
-      atRest.current = true;
-      setMounted(false);
+      if (finished && !visible) setMounted(false);
     });
     return () => slide.stop();
   }, [visible, mounted, shown, drag]);

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated, Text } from 'react-native';
+import { Animated, Easing, Text } from 'react-native';
 
 import { AnimatedStatNumber } from './AnimatedStatNumber';
 import { CrossFade } from './CrossFade';
 import { FadeSlideAnimation } from './FadeSlideAnimation';
 import { intervalOf } from './curves';
+import { timingFromFirstFrame } from './timingFromFirstFrame';
 
 /** The number an animated node currently holds. */
 const valueOf = (node: Animated.AnimatedInterpolation<number>) => (node as unknown as { __getValue(): number }).__getValue();
@@ -20,6 +21,36 @@ describe('intervalOf', () => {
     expect([at(0), at(0.2), at(0.4), at(0.6), at(1)].map((v) => v.toFixed(6))).toEqual(
       ['0', '0', '0.5', '1', '1'].map((v) => Number(v).toFixed(6)),
     );
+  });
+});
+
+describe('timingFromFirstFrame', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+  const curve = Easing.bezier(0.16, 1, 0.3, 1);
+
+  it("takes the first frame's step at once, then keeps to the same curve and ends on time", () => {
+    const value = new Animated.Value(10);
+    const motion = timingFromFirstFrame(value, { toValue: 20, duration: 300, easing: curve, useNativeDriver: false });
+    const along = (ms: number) => 10 + 10 * curve(ms / 300);
+    expect(valueOf(value)).toBeCloseTo(along(16), 6);
+    const finished = jest.fn();
+    motion.start(finished);
+    // The rest runs one frame ahead of a motion started now from 10: at 134 ms it stands where that one would at 150.
+    act(() => jest.advanceTimersByTime(134));
+    expect(valueOf(value)).toBeCloseTo(along(150), 1);
+    act(() => jest.advanceTimersByTime(170));
+    expect(valueOf(value)).toBe(20);
+    expect(finished).toHaveBeenCalledWith(expect.objectContaining({ finished: true }));
+  });
+
+  it('leaves a value at its target, and motion on the native driver, where they stand', () => {
+    const still = new Animated.Value(1);
+    timingFromFirstFrame(still, { toValue: 1, duration: 300, easing: curve, useNativeDriver: false });
+    expect(valueOf(still)).toBe(1);
+    const native = new Animated.Value(0);
+    timingFromFirstFrame(native, { toValue: 1, duration: 300, easing: curve, useNativeDriver: true });
+    expect(valueOf(native)).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
-/** Offers the focus to each element in turn; the first that takes it keeps it. */
+/** Offers the focus to each Tab stop in turn; the first that takes it (one not disabled) keeps it. */
 function focusFirstOf(elements: Element[]): boolean {
   for (const element of elements) {
-    if (!(element instanceof HTMLElement)) continue;
+    if (!(element instanceof HTMLElement) || element.tabIndex < 0) continue;
     element.focus();
     if (document.activeElement === element) return true;
   }
@@ -17,17 +17,25 @@ function focusFirstOf(elements: Element[]): boolean {
  */
 export function focusTrap(dialog: HTMLElement): { hold: () => void } {
   let lastInside: Element | null = null;
+  // Moving the focus fires focus events, which come back here while the focus is being moved.
+  let moving = false;
   return {
     hold() {
+      if (moving) return;
       const current = document.activeElement;
       if (!(current instanceof Node) || !dialog.contains(current)) {
-        const inside = Array.from(dialog.querySelectorAll('*'));
-        let moved = focusFirstOf(inside);
-        if (moved && document.activeElement === lastInside) moved = focusFirstOf(inside.reverse());
-        if (!moved) {
-          // Nothing inside takes the focus: the dialog itself holds it, out of the Tab order.
-          dialog.tabIndex = -1;
-          dialog.focus();
+        moving = true;
+        try {
+          const inside = Array.from(dialog.querySelectorAll('*'));
+          let moved = focusFirstOf(inside);
+          if (moved && lastInside !== null && document.activeElement === lastInside) moved = focusFirstOf(inside.reverse());
+          if (!moved) {
+            // Nothing inside takes the focus: the dialog itself holds it, out of the Tab order.
+            dialog.tabIndex = -1;
+            dialog.focus();
+          }
+        } finally {
+          moving = false;
         }
       }
       lastInside = document.activeElement;

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { nativeDriver } from '../../components/animation/nativeDriver';
+import { timingFromFirstFrame } from '../../components/animation/timingFromFirstFrame';
 import { SPACE_KEY, webKeyPress } from '../../components/webProps';
 import { AppTypography, centredColumn, Colors, emphasizedCurve, textVariant, whiteAlpha } from '../../theme';
 import { SECTION_TABS, type NavIcon } from './homeSections';
@@ -20,6 +21,7 @@ export function navBarStripHeight(bottomInset: number): number {
 const PILL_INSET = 5;
 const PILL_MS = 340;
 const ITEM_FADE_MS = 180;
+const itemFadeCurve = Easing.inOut(Easing.ease);
 
 const labelText = textVariant(AppTypography.overline, { fontSize: 8.5, letterSpacing: 0.6 });
 
@@ -35,11 +37,13 @@ export const _FloatingNavBar = function FloatingNavBar({ activeIndex, onSelect }
   const position = useRef(new Animated.Value(activeIndex)).current;
   const shownIndex = useRef(activeIndex);
 
-  useEffect(() => {
+  // Layout effects here and in the items: the render that selects a section draws the first frame of
+  // the pill's slide and of the items' fades, so the tap's own frame shows the choice.
+  useLayoutEffect(() => {
     if (shownIndex.current === activeIndex) return;
     shownIndex.current = activeIndex;
     // Starting a new timing stops a running one, so the pill turns from where it is now.
-    Animated.timing(position, {
+    timingFromFirstFrame(position, {
       toValue: activeIndex,
       duration: PILL_MS,
       easing: emphasizedCurve,
@@ -100,12 +104,17 @@ export const _NavItem = function NavItem({ icon, label, selected, onPress }: Nav
   const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
   const shownSelected = useRef(selected);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // It starts where it should be: only a change fades (a run at mount would redraw the bar every frame).
     if (shownSelected.current === selected) return;
     shownSelected.current = selected;
     // Colour cannot run on the native driver, so the icons' cross-fade shares the JS one.
-    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: ITEM_FADE_MS, useNativeDriver: false }).start();
+    timingFromFirstFrame(progress, {
+      toValue: selected ? 1 : 0,
+      duration: ITEM_FADE_MS,
+      easing: itemFadeCurve,
+      useNativeDriver: false,
+    }).start();
   }, [selected, progress]);
 
   const color = progress.interpolate({ inputRange: [0, 1], outputRange: [Colors.white15, Colors.black] });

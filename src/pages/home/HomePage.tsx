@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -34,6 +34,7 @@ import { HomeSection } from './sections/HomeSection';
 import { ProfileSection } from './sections/profile/ProfileSection';
 import { ProfileTargets } from './sections/profile/TargetsBlock';
 import { useSectionScroll } from './useSectionScroll';
+import { useShownAfterPaint } from './useShownAfterPaint';
 import { useSystemBack } from './useSystemBack';
 
 const CONTENT_TOP = 32;
@@ -88,34 +89,38 @@ export function HomePage() {
   useSystemBack(nav.activeIndex !== HOME_INDEX, goBack);
 
   const logout = useCallback(() => void confirmLogout(), [confirmLogout]);
-  const sectionProps: SectionProps = { profile: profileState.profile, selectProfile, logout };
+  const { profile, isLoading } = profileState;
 
   const margin = horizontalMargin(width);
   const top = CONTENT_TOP + (insets?.top ?? 0);
-  const active = nav.activeIndex;
-  const sectionScroll = useSectionScroll(active);
+  // The bar answers a tap at once; the section it chose is drawn once that frame is painted.
+  const active = useShownAfterPaint(nav.activeIndex);
+  const { scrollView, onScroll, onContentSizeChange, onLayout } = useSectionScroll(active);
 
-  let body;
-  if (profileState.isLoading) {
-    body = (
-      <View style={{ paddingTop: top }}>
-        <_LoadingState />
-      </View>
-    );
-  } else if (active === AI_INDEX) {
-    // The AI section scrolls its own chat; it fills the height and switches in without a fade.
-    body = (
-      <View style={[styles.fill, { paddingTop: top, paddingHorizontal: margin }]}>
-        <View style={[styles.fill, styles.column]}>{_buildActiveSection(active, sectionProps)}</View>
-      </View>
-    );
-  } else {
-    body = (
+  // Built again only when what it shows changes, so a tap that moves the bar renders the bar alone.
+  const body = useMemo(() => {
+    const sectionProps: SectionProps = { profile, selectProfile, logout };
+    if (isLoading) {
+      return (
+        <View style={{ paddingTop: top }}>
+          <_LoadingState />
+        </View>
+      );
+    }
+    if (active === AI_INDEX) {
+      // The AI section scrolls its own chat; it fills the height and switches in without a fade.
+      return (
+        <View style={[styles.fill, { paddingTop: top, paddingHorizontal: margin }]}>
+          <View style={[styles.fill, styles.column]}>{_buildActiveSection(active, sectionProps)}</View>
+        </View>
+      );
+    }
+    return (
       <ScrollView
-        ref={sectionScroll.scrollView}
-        onScroll={sectionScroll.onScroll}
-        onContentSizeChange={sectionScroll.onContentSizeChange}
-        onLayout={sectionScroll.onLayout}
+        ref={scrollView}
+        onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
         scrollEventThrottle={16}
         style={[styles.fill, styles.clearOfNavBar]}
         contentContainerStyle={[styles.scrollContent, { paddingTop: top, paddingHorizontal: margin }]}
@@ -125,7 +130,7 @@ export function HomePage() {
         </View>
       </ScrollView>
     );
-  }
+  }, [isLoading, profile, selectProfile, logout, active, top, margin, scrollView, onScroll, onContentSizeChange, onLayout]);
 
   return (
     <View style={styles.page}>
@@ -142,7 +147,7 @@ export function HomePage() {
         </View>
       ) : null}
       <View style={styles.navBar}>
-        <_FloatingNavBar activeIndex={active} onSelect={selectSection} />
+        <_FloatingNavBar activeIndex={nav.activeIndex} onSelect={selectSection} />
       </View>
       {logoutSheet}
     </View>
