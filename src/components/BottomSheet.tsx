@@ -18,6 +18,7 @@ import { timingFromFirstFrame } from './animation/timingFromFirstFrame';
 import { rememberFocus } from './focus/focusReturn';
 import { SheetModal } from './sheet/SheetModal';
 import { useBrowserBack } from './systemBack/useBrowserBack';
+import { useShownAfterPaint } from './useShownAfterPaint';
 import { webStyle } from './webStyle';
 
 export interface BottomSheetProps {
@@ -123,12 +124,17 @@ export function BottomSheet({
     return () => slide.stop();
   }, [visible, mounted, shown, drag]);
 
+  // The content is drawn right after the tap's frame, which shows the screen starting to dim: in
+  // that first frame of the slide the sheet is still below the screen's edge (for all but the
+  // tallest sheets), so the tap need not wait for the content's render.
+  const contentShown = useShownAfterPaint(mounted);
+
   if (!mounted) return null;
 
   const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] }), drag);
 
   return (
-    <SheetModal onRequestClose={onClose} accessibilityLabel={accessibilityLabel}>
+    <SheetModal onRequestClose={onClose} accessibilityLabel={accessibilityLabel} contentShown={contentShown}>
       {/* Laid out bottom-up: the sheet comes first in the page's order, so the focus starts on its
           first control, and the tap-outside area above it comes after. */}
       <KeyboardRoom style={styles.bottomUp}>
@@ -146,7 +152,7 @@ export function BottomSheet({
             { paddingBottom: insets?.bottom ?? 0, transform: [{ translateY }] },
           ]}
         >
-          <View style={styles.content}>{children}</View>
+          <View style={styles.content}>{contentShown ? children : null}</View>
         </Animated.View>
         {/* Escape closes the sheet from the keyboard, so this is no Tab stop, and it draws no focus ring. */}
         <Pressable

@@ -6,6 +6,8 @@ export interface SheetModalProps {
   onRequestClose: () => void;
   /** The dialog's name. */
   accessibilityLabel?: string;
+  /** The sheet's content is drawn; in a browser, the focus moves into it then. */
+  contentShown: boolean;
   children: ReactNode;
 }
 

@@ -13,10 +13,9 @@ export type { SheetModalProps } from './SheetModal';
  * in the very render that mounts it, so the tap that opens a sheet paints its
  * first frame. (React Native Web's modal shows its content only after an effect
  * of its own has run, a task and a frame later.) The newest open sheet takes
- * Escape and keeps the focus inside; the focus moves in once the first frame is
- * painted, not within the tap.
+ * Escape and keeps the focus inside; the focus moves in with the content.
  */
-export function SheetModal({ onRequestClose, accessibilityLabel, children }: SheetModalProps) {
+export function SheetModal({ onRequestClose, accessibilityLabel, contentShown, children }: SheetModalProps) {
   const [id] = useState(newSheetLayerId);
   const onTop = useSyncExternalStore(subscribeSheetLayers, () => isTopSheetLayer(id));
   const dialog = useRef<View>(null);
@@ -27,13 +26,17 @@ export function SheetModal({ onRequestClose, accessibilityLabel, children }: She
 
   useLayoutEffect(() => openSheetLayer(id), [id]);
 
+  const holdFocus = useRef<(() => void) | null>(null);
+  // Until the content is drawn there is nothing to hold the focus.
+  const holding = useRef(false);
   useEffect(() => {
     const element = dialog.current as unknown as HTMLElement | null;
     if (!element) return;
     const trap = focusTrap(element);
     const hold = () => {
-      if (isTopSheetLayer(id)) trap.hold();
+      if (holding.current && isTopSheetLayer(id)) trap.hold();
     };
+    holdFocus.current = hold;
     const closeOnEscape = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || !isTopSheetLayer(id)) return;
       event.stopPropagation();
@@ -41,15 +44,18 @@ export function SheetModal({ onRequestClose, accessibilityLabel, children }: She
     };
     document.addEventListener('focus', hold, true);
     document.addEventListener('keyup', closeOnEscape);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(hold, 0)));
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      holdFocus.current = null;
       document.removeEventListener('focus', hold, true);
       document.removeEventListener('keyup', closeOnEscape);
     };
   }, [id]);
+
+  // The focus moves in once there is something to take it.
+  useEffect(() => {
+    holding.current = contentShown;
+    if (contentShown) holdFocus.current?.();
+  }, [contentShown]);
 
   return createPortal(
     <div style={layerStyle}>

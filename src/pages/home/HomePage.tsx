@@ -7,6 +7,7 @@ import { pushForResult } from '../../app/pageResult';
 import { PageNames } from '../../app/routeNames';
 import { CrossFade } from '../../components/animation/CrossFade';
 import { useGuardedPress } from '../../components/useGuardedPress';
+import { useShownAfterPaint } from '../../components/useShownAfterPaint';
 import { webStyle } from '../../components/webStyle';
 import { useRegistry, useWatch } from '../../core/react';
 import type { Read } from '../../core/registry';
@@ -34,7 +35,6 @@ import { HomeSection } from './sections/HomeSection';
 import { ProfileSection } from './sections/profile/ProfileSection';
 import { ProfileTargets } from './sections/profile/TargetsBlock';
 import { useSectionScroll } from './useSectionScroll';
-import { useShownAfterPaint } from './useShownAfterPaint';
 import { useSystemBack } from './useSystemBack';
 
 const CONTENT_TOP = 32;

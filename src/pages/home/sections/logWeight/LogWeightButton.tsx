@@ -15,6 +15,9 @@ const loggedTitle = textVariant(AppTypography.labelLarge, { fontSize: 13, color:
 const loggedSubtitle = textVariant(AppTypography.bodySmall, { fontSize: 10.5, height: 1.3, color: DashboardColors.green40 });
 const logTitle = textVariant(AppTypography.labelLarge, { color: Colors.black });
 const logSubtitle = textVariant(AppTypography.bodySmall, { fontSize: 11, height: 1.2, color: blackAlpha(0.53) });
+const GRADIENT = [Colors.white, '#D9D9D9'] as const;
+const GRADIENT_START = { x: 0, y: 0 };
+const GRADIENT_END = { x: 1, y: 1 };
 
 interface Props {
   /** The log is still being read: whether today is logged, and the latest weight, are not known yet. */
@@ -71,24 +74,23 @@ export const _LogWeightButton = function LogWeightButton({ isLoading, hasLoggedT
     );
   } else {
     button = (
-      <Pressable accessibilityRole="button" accessibilityLabel="Log today's weight" onPress={_showLogSheet}>
-        {({ pressed }) => (
-          <LinearGradient
-            colors={[Colors.white, '#D9D9D9']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={[styles.box, pressed && styles.pressed]}
-          >
-            <View style={[styles.circle, styles.logCircle]}>
-              <MaterialIcons aria-hidden name="add" size={18} color={Colors.white} />
-            </View>
-            <View style={styles.texts}>
-              <Text style={logTitle}>Log today&apos;s weight</Text>
-              <Text style={logSubtitle}>Keeps your streak alive</Text>
-            </View>
-            <MaterialIcons aria-hidden name="chevron-right" size={22} color={blackAlpha(0.53)} />
-          </LinearGradient>
-        )}
+      // The press dims the button as a whole: its content is drawn once, not again at each hover, press and focus.
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Log today's weight"
+        onPress={_showLogSheet}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <LinearGradient colors={GRADIENT} start={GRADIENT_START} end={GRADIENT_END} style={styles.box}>
+          <View style={[styles.circle, styles.logCircle]}>
+            <MaterialIcons aria-hidden name="add" size={18} color={Colors.white} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={logTitle}>Log today&apos;s weight</Text>
+            <Text style={logSubtitle}>Keeps your streak alive</Text>
+          </View>
+          <MaterialIcons aria-hidden name="chevron-right" size={22} color={blackAlpha(0.53)} />
+        </LinearGradient>
       </Pressable>
     );
   }
