@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { aMeal } from '../../../../models/testing/meals';
 import { createNutritionTesting } from '../../../../providers/testing/nutritionTesting';
@@ -44,6 +46,26 @@ async function press(label: string) {
 
 const title = (text: string) => within(sheet()).getByText(text);
 
+/** How opaque a white drawn as `#FFFFFF` or `rgba(255, 255, 255, a)` is, to a tenth (a fade's end is 0.502 for 0.5). */
+function opacity(colour: unknown): number {
+  const alpha = /^rgba\(.*,\s*([\d.]+)\)$/.exec(String(colour));
+  if (alpha) return Math.round(Number(alpha[1]) * 10) / 10;
+  return String(colour).toUpperCase() === '#FFFFFF' ? 1 : NaN;
+}
+
+/** How opaque a day's circle fill, circle border and meal dot are drawn. */
+function marks(label: string) {
+  const cell = day(label);
+  // The views on screen (not the animated components that draw them): the circle, then the dot.
+  const [circle, dot] = cell.findAll((node) => node !== cell && (node.type as unknown) === 'View', { deep: false });
+  const style = (view: ReactTestInstance) => StyleSheet.flatten(view.props.style);
+  return {
+    fill: opacity(style(circle).backgroundColor),
+    outline: opacity(style(circle).borderColor),
+    dot: opacity(style(dot).backgroundColor),
+  };
+}
+
 // Thursday 5 March 2026.
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 5, 18, 0) }));
 afterEach(() => {
@@ -80,6 +102,35 @@ describe('the day picker', () => {
       await press('Next month');
       expect(title(month)).toBeTruthy();
     }
+  });
+
+  it('draws the marks on their days, and fades them over 200 ms as a month pages in under them', async () => {
+    await renderSection();
+    await openCalendar('Today');
+    // Today selected: a white circle with a white dot where meals are, no outline.
+    expect(marks('Thursday, March 5')).toEqual({ fill: 1, outline: 0, dot: 0 });
+    expect(marks('Wednesday, March 4, meals logged')).toEqual({ fill: 0, outline: 0, dot: 0.5 });
+
+    // February starts on a Sunday too: its 5th takes the cell of March 5, its 20th gains a dot.
+    fireEvent.press(within(sheet()).getByRole('button', { name: 'Previous month' }));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    const fading = marks('Thursday, February 5');
+    expect(fading.fill).toBeGreaterThan(0);
+    expect(fading.fill).toBeLessThan(1);
+    await settle();
+    expect(marks('Thursday, February 5')).toEqual({ fill: 0, outline: 0, dot: 0 });
+    expect(marks('Wednesday, February 4')).toEqual({ fill: 0, outline: 0, dot: 0 });
+    expect(marks('Friday, February 20, meals logged')).toEqual({ fill: 0, outline: 0, dot: 0.5 });
+
+    await press('Next month');
+    expect(marks('Thursday, March 5')).toEqual({ fill: 1, outline: 0, dot: 0 });
+    await press('Wednesday, March 4, meals logged');
+    // Another day chosen: today keeps an outline, and the selected day's dot turns white on its circle.
+    await openCalendar('Yesterday');
+    expect(marks('Thursday, March 5')).toEqual({ fill: 0, outline: 0.3, dot: 0 });
+    expect(marks('Wednesday, March 4, meals logged')).toEqual({ fill: 1, outline: 0, dot: 1 });
   });
 
   it('choosing a day closes the sheet and shows that day; the next opening starts on its month', async () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRovingFocus } from '../../../../components/focus/useRovingFocus';
@@ -143,15 +143,12 @@ const _DayCell = function DayCell({
   onChoose: (date: Date) => void;
   keyProps: object;
 }) {
-  const selected = useMarkAnimation(day.isSelected);
-  const outlined = useMarkAnimation(day.isToday && !day.isSelected);
-  const marked = useMarkAnimation(day.hasMeals);
-
-  const fill = selected.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', Colors.white] });
-  const outline = outlined.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', Colors.white30] });
-  const dotOnDark = marked.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', Colors.white50] });
+  const fill = useMarkColour(day.isSelected, Colors.white);
+  const outline = useMarkColour(day.isToday && !day.isSelected, Colors.white30);
   // The selected day's mark sits below its white circle, on the dark sheet: white, so it shows.
-  const dotSelected = marked.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', Colors.white] });
+  const dot = useMarkColour(day.hasMeals, day.isSelected ? Colors.white : Colors.white50);
+  const Circle = markView(fill, outline);
+  const Dot = markView(dot);
   const numberColor = day.isFuture ? Colors.white15 : day.isSelected ? Colors.black : Colors.white;
 
   return (
@@ -166,26 +163,58 @@ const _DayCell = function DayCell({
       {...keyProps}
       style={styles.cell}
     >
-      <Animated.View style={[styles.circle, { backgroundColor: fill, borderColor: outline }]}>
+      <Circle style={[styles.circle, { backgroundColor: fill.colour, borderColor: outline.colour }]}>
         <Text style={[NutritionText.dayNumber, { color: numberColor }]}>{day.dayNumber}</Text>
-      </Animated.View>
-      <Animated.View style={[styles.dot, { backgroundColor: day.isSelected ? dotSelected : dotOnDark }]} />
+      </Circle>
+      <Dot style={[styles.dot, { backgroundColor: dot.colour }]} />
     </Pressable>
   );
 };
 
-/** 0 or 1 following `on`: drawn at once at first, each later change animated over 200 ms. */
-function useMarkAnimation(on: boolean): Animated.Value {
-  const value = useRef(new Animated.Value(on ? 1 : 0)).current;
-  const drawn = useRef(on);
+const CLEAR = 'rgba(255,255,255,0)';
+
+interface MarkColour {
+  /** `colour` when the mark is on, clear when off; while it fades, the fade's colour. */
+  colour: string | Animated.AnimatedInterpolation<string>;
+  fading: boolean;
+}
+
+/**
+ * A mark drawn in `colour` while `on`. A month of days opens with plain colours (no animated
+ * values to parse for the 42 cells); a mark that changes later fades over 200 ms from then on.
+ */
+function useMarkColour(on: boolean, colour: string): MarkColour {
+  const value = useMarkAnimation(on);
+  return useMemo(
+    () =>
+      value
+        ? { colour: value.interpolate({ inputRange: [0, 1], outputRange: [CLEAR, colour] }), fading: true }
+        : { colour: on ? colour : CLEAR, fading: false },
+    [value, on, colour],
+  );
+}
+
+/**
+ * 0 or 1 following `on`, made at its first change after the first drawing (null until then),
+ * each change animated over 200 ms.
+ */
+function useMarkAnimation(on: boolean): Animated.Value | null {
+  const [drawnFirst] = useState(on);
+  const [value, setValue] = useState<Animated.Value | null>(null);
+  if (value === null && on !== drawnFirst) setValue(new Animated.Value(drawnFirst ? 1 : 0));
   useEffect(() => {
-    if (drawn.current === on) return;
-    drawn.current = on;
+    if (value === null) return;
     const change = Animated.timing(value, { toValue: on ? 1 : 0, duration: MARK_MS, useNativeDriver: false });
     change.start();
     return () => change.stop();
   }, [on, value]);
   return value;
+}
+
+/** A plain view while none of `marks` fades, an animated one from a mark's first change on. */
+function markView(...marks: MarkColour[]): typeof Animated.View {
+  // The plain view is only ever given plain colours.
+  return marks.some((mark) => mark.fading) ? Animated.View : (View as unknown as typeof Animated.View);
 }
 
 const styles = StyleSheet.create({
