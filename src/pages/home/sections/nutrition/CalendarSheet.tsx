@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useRovingFocus } from '../../../../components/focus/useRovingFocus';
 import { SheetCard } from '../../../../components/SheetCard';
@@ -143,13 +143,13 @@ const _DayCell = function DayCell({
   onChoose: (date: Date) => void;
   keyProps: object;
 }) {
-  const fill = useMarkColour(day.isSelected, Colors.white);
-  const outline = useMarkColour(day.isToday && !day.isSelected, Colors.white30);
+  const fill = useMark(day.isSelected, marks.fill);
+  const outline = useMark(day.isToday && !day.isSelected, marks.outline);
   // The selected day's mark sits below its white circle, on the dark sheet: white, so it shows.
-  const dot = useMarkColour(day.hasMeals, day.isSelected ? Colors.white : Colors.white50);
+  const dot = useMark(day.hasMeals, day.isSelected ? marks.dotOnCircle : marks.dot);
   const Circle = markView(fill, outline);
   const Dot = markView(dot);
-  const numberColor = day.isFuture ? Colors.white15 : day.isSelected ? Colors.black : Colors.white;
+  const number = day.isFuture ? styles.numberFuture : day.isSelected ? styles.numberSelected : styles.number;
 
   return (
     <Pressable
@@ -163,34 +163,55 @@ const _DayCell = function DayCell({
       {...keyProps}
       style={styles.cell}
     >
-      <Circle style={[styles.circle, { backgroundColor: fill.colour, borderColor: outline.colour }]}>
-        <Text style={[NutritionText.dayNumber, { color: numberColor }]}>{day.dayNumber}</Text>
+      <Circle style={[styles.circle, fill.style, outline.style]}>
+        <Text style={[NutritionText.dayNumber, number]}>{day.dayNumber}</Text>
       </Circle>
-      <Dot style={[styles.dot, { backgroundColor: dot.colour }]} />
+      <Dot style={[styles.dot, dot.style]} />
     </Pressable>
   );
 };
 
 const CLEAR = 'rgba(255,255,255,0)';
 
-interface MarkColour {
-  /** `colour` when the mark is on, clear when off; while it fades, the fade's colour. */
-  colour: string | Animated.AnimatedInterpolation<string>;
+type MarkProperty = 'backgroundColor' | 'borderColor';
+
+/** One colour of a day: the property it sets, its colour when on, and its two plain styles. */
+interface MarkKind {
+  property: MarkProperty;
+  colour: string;
+  on: ViewStyle;
+  off: ViewStyle;
+}
+
+function markKind(property: MarkProperty, colour: string): MarkKind {
+  return { property, colour, ...StyleSheet.create({ on: { [property]: colour }, off: { [property]: CLEAR } }) };
+}
+
+const marks = {
+  fill: markKind('backgroundColor', Colors.white),
+  outline: markKind('borderColor', Colors.white30),
+  dot: markKind('backgroundColor', Colors.white50),
+  dotOnCircle: markKind('backgroundColor', Colors.white),
+};
+
+interface Mark {
+  style: ViewStyle | { [property in MarkProperty]?: Animated.AnimatedInterpolation<string> };
   fading: boolean;
 }
 
 /**
- * A mark drawn in `colour` while `on`. A month of days opens with plain colours (no animated
- * values to parse for the 42 cells); a mark that changes later fades over 200 ms from then on.
+ * A mark of `kind` while `on`. A month of days opens with plain styles (no animated values to
+ * make and no colours to parse for 42 cells); a mark that changes later fades over 200 ms from
+ * then on.
  */
-function useMarkColour(on: boolean, colour: string): MarkColour {
+function useMark(on: boolean, kind: MarkKind): Mark {
   const value = useMarkAnimation(on);
   return useMemo(
     () =>
       value
-        ? { colour: value.interpolate({ inputRange: [0, 1], outputRange: [CLEAR, colour] }), fading: true }
-        : { colour: on ? colour : CLEAR, fading: false },
-    [value, on, colour],
+        ? { style: { [kind.property]: value.interpolate({ inputRange: [0, 1], outputRange: [CLEAR, kind.colour] }) }, fading: true }
+        : { style: on ? kind.on : kind.off, fading: false },
+    [value, on, kind],
   );
 }
 
@@ -212,8 +233,8 @@ function useMarkAnimation(on: boolean): Animated.Value | null {
 }
 
 /** A plain view while none of `marks` fades, an animated one from a mark's first change on. */
-function markView(...marks: MarkColour[]): typeof Animated.View {
-  // The plain view is only ever given plain colours.
+function markView(...marks: Mark[]): typeof Animated.View {
+  // The plain view is only ever given plain styles.
   return marks.some((mark) => mark.fading) ? Animated.View : (View as unknown as typeof Animated.View);
 }
 
@@ -237,4 +258,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 3, height: 3, borderRadius: 1.5, marginTop: 2 },
+  number: { color: Colors.white },
+  numberSelected: { color: Colors.black },
+  numberFuture: { color: Colors.white15 },
 });
