@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRovingFocus } from '../../../../components/focus/useRovingFocus';
 import { SheetCard } from '../../../../components/SheetCard';
@@ -19,10 +19,10 @@ import {
   shiftMonth,
   type CalendarDay,
 } from './calendarGrid';
+import { markKind, markView, useMark } from './dayMark';
 import { _formatMonthYear } from './nutritionText';
 import { NutritionText } from './nutritionStyle';
 
-const MARK_MS = 200;
 const CIRCLE = 32;
 /** On a wide screen the month keeps a phone's width (cells of about 56), not the whole column's. */
 const CALENDAR_MAX_WIDTH = 452;
@@ -171,72 +171,12 @@ const _DayCell = function DayCell({
   );
 };
 
-const CLEAR = 'rgba(255,255,255,0)';
-
-type MarkProperty = 'backgroundColor' | 'borderColor';
-
-/** One colour of a day: the property it sets, its colour when on, and its two plain styles. */
-interface MarkKind {
-  property: MarkProperty;
-  colour: string;
-  on: ViewStyle;
-  off: ViewStyle;
-}
-
-function markKind(property: MarkProperty, colour: string): MarkKind {
-  return { property, colour, ...StyleSheet.create({ on: { [property]: colour }, off: { [property]: CLEAR } }) };
-}
-
 const marks = {
   fill: markKind('backgroundColor', Colors.white),
   outline: markKind('borderColor', Colors.white30),
   dot: markKind('backgroundColor', Colors.white50),
   dotOnCircle: markKind('backgroundColor', Colors.white),
 };
-
-interface Mark {
-  style: ViewStyle | { [property in MarkProperty]?: Animated.AnimatedInterpolation<string> };
-  fading: boolean;
-}
-
-/**
- * A mark of `kind` while `on`. A month of days opens with plain styles (no animated values to
- * make and no colours to parse for 42 cells); a mark that changes later fades over 200 ms from
- * then on.
- */
-function useMark(on: boolean, kind: MarkKind): Mark {
-  const value = useMarkAnimation(on);
-  return useMemo(
-    () =>
-      value
-        ? { style: { [kind.property]: value.interpolate({ inputRange: [0, 1], outputRange: [CLEAR, kind.colour] }) }, fading: true }
-        : { style: on ? kind.on : kind.off, fading: false },
-    [value, on, kind],
-  );
-}
-
-/**
- * 0 or 1 following `on`, made at its first change after the first drawing (null until then),
- * each change animated over 200 ms.
- */
-function useMarkAnimation(on: boolean): Animated.Value | null {
-  const [drawnFirst] = useState(on);
-  const [value, setValue] = useState<Animated.Value | null>(null);
-  if (value === null && on !== drawnFirst) setValue(new Animated.Value(drawnFirst ? 1 : 0));
-  useEffect(() => {
-    if (value === null) return;
-    const change = Animated.timing(value, { toValue: on ? 1 : 0, duration: MARK_MS, useNativeDriver: false });
-    change.start();
-    return () => change.stop();
-  }, [on, value]);
-  return value;
-}
-
-/** A plain view while none of `marks` fades, an animated one from a mark's first change on. */
-function markView(...marks: Mark[]): typeof Animated.View {
-  // The plain view is only ever given plain styles.
-  return marks.some((mark) => mark.fading) ? Animated.View : (View as unknown as typeof Animated.View);
-}
 
 const styles = StyleSheet.create({
   width: { width: '100%', maxWidth: CALENDAR_MAX_WIDTH, alignSelf: 'center' },
