@@ -30,13 +30,10 @@ async function preparePhoto({ photo, maxWidth, quality }) {
     const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context || typeof canvas.convertToBlob !== 'function') return refused('unsupported');
-    if (width < decoded.width) {
-      const scaled = await createImageBitmap(decoded, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
-      context.drawImage(scaled, 0, 0);
-      scaled.close();
-    } else {
-      context.drawImage(decoded, 0, 0);
-    }
+    // Scaled as it is drawn, with the browser's best filter: the same pixels as a
+    // resized bitmap gives, without holding a second copy of the picture.
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(decoded, 0, 0, width, height);
     const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality });
     // A browser that cannot write JPEG hands back a PNG instead.
     if (jpeg.type !== 'image/jpeg') return refused('unsupported');

@@ -45,7 +45,7 @@ interface ScopeOptions {
 function workerScope({ decoded, encodedType = 'image/jpeg', withOffscreenCanvas = true }: ScopeOptions) {
   const decodes: { source: unknown; options: Record<string, unknown> }[] = [];
   const bitmaps: Bitmap[] = [];
-  const canvases: { width: number; height: number; drawn: Bitmap[]; encodedWith?: unknown }[] = [];
+  const canvases: { width: number; height: number; drawn: { image: Bitmap; at: number[]; smoothing: unknown }[]; encodedWith?: unknown }[] = [];
   const posted: unknown[] = [];
   const scope: Record<string, unknown> = {
     postMessage: (message: unknown) => posted.push(message),
@@ -59,7 +59,7 @@ function workerScope({ decoded, encodedType = 'image/jpeg', withOffscreenCanvas 
   };
   if (withOffscreenCanvas) {
     scope.OffscreenCanvas = class {
-      drawn: Bitmap[] = [];
+      drawn: { image: Bitmap; at: number[]; smoothing: unknown }[] = [];
       encodedWith?: unknown;
       constructor(
         public width: number,
@@ -68,7 +68,13 @@ function workerScope({ decoded, encodedType = 'image/jpeg', withOffscreenCanvas 
         canvases.push(this);
       }
       getContext() {
-        return { drawImage: (image: Bitmap) => this.drawn.push(image) };
+        const drawn = this.drawn;
+        return {
+          imageSmoothingQuality: 'low',
+          drawImage(image: Bitmap, ...at: number[]) {
+            drawn.push({ image, at, smoothing: this.imageSmoothingQuality });
+          },
+        };
       }
       async convertToBlob(options: unknown) {
         this.encodedWith = options;
@@ -99,12 +105,11 @@ describe('photo worker', () => {
     expect(answer).toEqual({ id: 7, ok: true, jpeg: { type: 'image/jpeg', size: 1234 }, ...size });
     // Decoded once, upright as the camera meant it, from the picked file itself.
     expect(worker.decodes[0]).toEqual({ source: request.photo, options: { imageOrientation: 'from-image' } });
-    const scaled = size.width < decoded.width;
-    expect(worker.decodes).toHaveLength(scaled ? 2 : 1);
-    if (scaled) expect(worker.decodes[1].options).toEqual({ resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
+    expect(worker.decodes).toHaveLength(1);
+    // Scaled into the canvas as it is drawn, with the high-quality filter.
     const [canvas] = worker.canvases;
     expect(canvas).toMatchObject({ ...size, encodedWith: { type: 'image/jpeg', quality: 0.88 } });
-    expect(canvas.drawn).toEqual([worker.bitmaps.at(-1)]);
+    expect(canvas.drawn).toEqual([{ image: worker.bitmaps[0], at: [0, 0, size.width, size.height], smoothing: 'high' }]);
     // Every decoded picture is let go (a 12-MP bitmap holds 48 MB).
     expect(worker.bitmaps.every((b) => b.closed)).toBe(true);
   });
