@@ -51,9 +51,9 @@ export const FIRST_SCREEN_DATA_WAIT_MS = 600;
  * navigates between these routes.
  */
 export class SessionGate {
-  private checkingAuth = true;
   private alive = true;
   private readonly unsubscribers: (() => void)[] = [];
+  /** Where the initial check sent the user; null while it runs. */
   private chosenRoute: NamedRoute | null = null;
   private readonly routeListeners = new Set<(route: NamedRoute) => void>();
 
@@ -67,7 +67,7 @@ export class SessionGate {
   ) {}
 
   get isCheckingAuth(): boolean {
-    return this.checkingAuth;
+    return this.chosenRoute === null;
   }
 
   /** Where the initial check sent the user, once it has ended; null until then. */
@@ -108,7 +108,6 @@ export class SessionGate {
     // A signed-in start draws its first screen once, with the data, rather than first without it.
     if (this.login.state.isSuccess) await this.waitForFirstScreenData();
     if (!this.alive) return;
-    this.checkingAuth = false;
     this.syncInitialRoute();
   }
 
@@ -140,7 +139,7 @@ export class SessionGate {
       this.replaceStack(RouteNames.login);
       return;
     }
-    if (hasJustSignedIn(previous, next) && !this.checkingAuth) {
+    if (hasJustSignedIn(previous, next) && !this.isCheckingAuth) {
       const profile = this.profile.state;
       if (profile.isLoading) this.replaceStack(RouteNames.loading);
       else if (!profile.profile) this.pushOnboardingFromLogin();
@@ -150,7 +149,7 @@ export class SessionGate {
 
   private onProfileChange(previous: ProfileState | undefined, next: ProfileState): void {
     // Until the initial check has ended, its own routing follows the profile.
-    if (this.checkingAuth || !this.login.state.isSuccess || next.isLoading) return;
+    if (this.isCheckingAuth || !this.login.state.isSuccess || next.isLoading) return;
     const hadProfile = previous?.profile != null;
     if (next.profile && !hadProfile) {
       this.replaceStack(RouteNames.home);

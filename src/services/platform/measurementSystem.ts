@@ -2,8 +2,6 @@ import { getLocales } from 'expo-localization';
 
 import { localeUsesUsUnits } from './localeUnits';
 
-export { localeUsesUsUnits };
-
 /** Whether the device's first locale measures in US units. */
 export function deviceUsesUsUnits(): boolean {
   try {

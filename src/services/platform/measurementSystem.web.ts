@@ -1,7 +1,5 @@
 import { localeUsesUsUnits } from './localeUnits';
 
-export { localeUsesUsUnits };
-
 /**
  * The region subtag of a language tag ("US" in "en-US", "CN" in "zh-Hans-CN",
  * "419" in "es-419"), or null when it names none. Read from the text itself:
