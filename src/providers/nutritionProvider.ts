@@ -560,15 +560,19 @@ export class NutritionNotifier extends Notifier<NutritionState> {
     for (const meal of removed) await this.photos.remove(meal.imagePath).catch(() => undefined);
   }
 
-  private async forgetWaiting(meal: WaitingMeal): Promise<void> {
-    if (meal.id !== null) await this.storage.deleteWaiting(meal.id).catch(() => undefined);
-    await this.photos.remove(meal.imagePath).catch(() => undefined);
+  private forgetWaiting(meal: WaitingMeal): Promise<void> {
+    return this.forgetRow(meal, (id) => this.storage.deleteWaiting(id));
   }
 
   /** Removes a meal stored by an analysis that outlived its session. */
-  private async forget(entry: NutritionEntry): Promise<void> {
-    if (entry.id !== null) await this.storage.deleteEntry(entry.id).catch(() => undefined);
-    await this.photos.remove(entry.imagePath).catch(() => undefined);
+  private forget(entry: NutritionEntry): Promise<void> {
+    return this.forgetRow(entry, (id) => this.storage.deleteEntry(id));
+  }
+
+  /** Deletes a stored row, then its photo, letting a failure of either pass. */
+  private async forgetRow(row: { id: number | null; imagePath: string }, deleteRow: (id: number) => Promise<void>): Promise<void> {
+    if (row.id !== null) await deleteRow(row.id).catch(() => undefined);
+    await this.photos.remove(row.imagePath).catch(() => undefined);
   }
 
   /** Copies the photo, then writes the row; a row that cannot be written takes its copy with it. */
