@@ -13,7 +13,7 @@ import { SessionGate } from './sessionGate';
  * Creates and starts the session gate, which routes the user by the sign-in and
  * profile states for the rest of the process. It is started before the root is
  * drawn, so the stored key is looked for while React renders, and a quick
- * answer lets the first frame show its page (see useInitialRoute).
+ * answer lets the first frame show its page (see useReadyToDraw).
  */
 export function startSessionGate(registry: Registry): SessionGate {
   const gate = new SessionGate(

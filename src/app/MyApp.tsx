@@ -43,8 +43,8 @@ function closeTopPage(): boolean {
   return above > 1;
 }
 
-/** The application root: theme, fonts, the session gate above the one navigation stack (first showing `initialRoute`), and the message bars. */
-export function MyApp({ initialRoute }: { initialRoute: NamedRoute }) {
+/** The application root: theme, fonts, the session gate above the one navigation stack (drawn on `startRoute`), and the message bars. */
+export function MyApp({ startRoute }: { startRoute: () => NamedRoute }) {
   const [fontsLoaded] = useFonts(startFonts);
   const [pageAbove, setPageAbove] = useState(false);
   useBrowserBack(pageAbove, closeTopPage);
@@ -77,7 +77,7 @@ export function MyApp({ initialRoute }: { initialRoute: NamedRoute }) {
               onReady={followNavigation}
               onStateChange={followNavigation}
             >
-              <RootStack initialRoute={initialRoute} />
+              <RootStack startRoute={startRoute} />
             </NavigationContainer>
           </AuthWrapper>
         </InertWhileAnotherTabHolds>

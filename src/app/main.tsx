@@ -11,8 +11,9 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { startSessionGate } from './AuthWrapper';
 import { startEarlyLoads } from './earlyLoads';
 import { MyApp } from './MyApp';
+import { RouteNames } from './routeNames';
 import type { SessionGate } from './sessionGate';
-import { useInitialRoute } from './useInitialRoute';
+import { useReadyToDraw } from './useReadyToDraw';
 
 /** The entry point: black system background and light system bars, then the app inside the state registry. */
 export function main() {
@@ -50,14 +51,13 @@ function startApp(registry: Registry): SessionGate {
 
 /** The app inside the registry, under the error boundary that catches what any page throws; drawn once its first route is known. */
 export function AppRoot({ registry, gate }: { registry: Registry; gate: SessionGate }) {
-  const initialRoute = useInitialRoute(gate);
-  if (!initialRoute) return null;
+  if (!useReadyToDraw(gate)) return null;
   return (
     <RegistryProvider registry={registry}>
       <StatusBar style="light" />
       <NavigationBar style="dark" />
       <AppErrorBoundary>
-        <MyApp initialRoute={initialRoute} />
+        <MyApp startRoute={() => gate.currentRoute ?? RouteNames.loading} />
       </AppErrorBoundary>
     </RegistryProvider>
   );

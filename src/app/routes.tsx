@@ -1,5 +1,5 @@
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { HomePage, LoginPage } from './pages';
@@ -42,8 +42,13 @@ const NutritionCaptureRoute = lazyPage(() => loadNutritionScreens().then((screen
 const TellUsAboutYouPage = lazyPage(() => profileScreens.load().then((screens) => screens.TellUsAboutYouPage));
 const ProfileEditPage = lazyPage(() => profileScreens.load().then((screens) => screens.ProfileEditPage));
 
-/** The one navigation stack, starting on the loading page unless the session gate has already chosen where the user is. */
-export function RootStack({ initialRoute = RouteNames.loading }: { initialRoute?: NamedRoute }) {
+/**
+ * The one navigation stack. It starts on `startRoute()`, asked each time the stack is drawn afresh
+ * (at start, or again after a page failed): the loading page, unless the session gate already knows
+ * where the user is.
+ */
+export function RootStack({ startRoute }: { startRoute: () => NamedRoute }) {
+  const [initialRoute] = useState(startRoute);
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
       <Stack.Screen name={RouteNames.loading} component={LoadingScreen} />

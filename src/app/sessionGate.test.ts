@@ -98,23 +98,35 @@ describe('SessionGate initial route', () => {
 });
 
 describe('SessionGate and a stack drawn once the check has ended', () => {
-  it('tells the route it chose, and resets a stack only when it shows something else', async () => {
+  it('tells when the check has ended, and resets a stack only when it shows something else', async () => {
     for (const drawnWith of [['/login'], ['/']]) {
       const { login, profile, navigator, gate } = setUp();
-      const heard: string[] = [];
-      gate.onInitialRoute((route) => heard.push(route));
+      const heard: (string | null)[] = [];
+      gate.onChecked(() => heard.push(gate.currentRoute));
       const reset = jest.spyOn(navigator, 'replaceStack');
       gate.start();
       profile.set({ isLoading: false, profile: null });
-      expect(gate.initialRoute).toBeNull();
+      expect(gate.currentRoute).toBeNull();
       navigator.stack = drawnWith;
       login.finishCheck();
       await flush();
       expect(heard).toEqual(['/login']);
-      expect(gate.initialRoute).toBe('/login');
       expect(navigator.stack).toEqual(['/login']);
       expect(reset).toHaveBeenCalledTimes(drawnWith[0] === '/login' ? 0 : 1);
     }
+  });
+
+  it('gives a stack drawn afresh later the route the states put the user on now, not the first one', async () => {
+    const { login, profile, gate } = setUp();
+    gate.start();
+    profile.set({ isLoading: false, profile: null });
+    login.finishCheck();
+    await flush();
+    expect(gate.currentRoute).toBe('/login');
+    login.set({ isSuccess: true });
+    expect(gate.currentRoute).toBe('/onboarding');
+    profile.set({ isLoading: false, profile: someone });
+    expect(gate.currentRoute).toBe('/home');
   });
 });
 

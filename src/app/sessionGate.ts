@@ -53,9 +53,8 @@ export const FIRST_SCREEN_DATA_WAIT_MS = 600;
 export class SessionGate {
   private alive = true;
   private readonly unsubscribers: (() => void)[] = [];
-  /** Where the initial check sent the user; null while it runs. */
-  private chosenRoute: NamedRoute | null = null;
-  private readonly routeListeners = new Set<(route: NamedRoute) => void>();
+  private checkingAuth = true;
+  private readonly checkedListeners = new Set<() => void>();
 
   constructor(
     private readonly login: SignInSource,
@@ -67,22 +66,27 @@ export class SessionGate {
   ) {}
 
   get isCheckingAuth(): boolean {
-    return this.chosenRoute === null;
+    return this.checkingAuth;
   }
 
-  /** Where the initial check sent the user, once it has ended; null until then. */
-  get initialRoute(): NamedRoute | null {
-    return this.chosenRoute;
+  /**
+   * The route the sign-in and profile states put the user on now, once the
+   * initial check has ended; null until then. A stack drawn afresh (at start,
+   * or again after a page failed) starts on it.
+   */
+  get currentRoute(): NamedRoute | null {
+    if (this.checkingAuth) return null;
+    return resolveRouteName(this.login.state.isSuccess ? this.routeForProfile(this.profile.state) : RouteNames.login);
   }
 
-  /** Calls `listener` once with the initial check's route: at once when it has ended, else when it ends. Returns a function that stops waiting. */
-  onInitialRoute(listener: (route: NamedRoute) => void): () => void {
-    if (this.chosenRoute) {
-      listener(this.chosenRoute);
+  /** Calls `listener` once the initial check has ended (at once when it has). Returns a function that stops waiting. */
+  onChecked(listener: () => void): () => void {
+    if (!this.checkingAuth) {
+      listener();
       return () => undefined;
     }
-    this.routeListeners.add(listener);
-    return () => this.routeListeners.delete(listener);
+    this.checkedListeners.add(listener);
+    return () => this.checkedListeners.delete(listener);
   }
 
   /** Starts following both holders and runs the initial check (nothing waits for it). */
@@ -108,6 +112,7 @@ export class SessionGate {
     // A signed-in start draws its first screen once, with the data, rather than first without it.
     if (this.login.state.isSuccess) await this.waitForFirstScreenData();
     if (!this.alive) return;
+    this.checkingAuth = false;
     this.syncInitialRoute();
   }
 
@@ -119,10 +124,9 @@ export class SessionGate {
   }
 
   private syncInitialRoute(): void {
-    const route = resolveRouteName(this.login.state.isSuccess ? this.routeForProfile(this.profile.state) : RouteNames.login);
-    this.chosenRoute = route;
-    for (const listener of [...this.routeListeners]) listener(route);
-    this.routeListeners.clear();
+    const route = this.currentRoute ?? RouteNames.loading;
+    for (const listener of [...this.checkedListeners]) listener();
+    this.checkedListeners.clear();
     // A stack first drawn after the check already starts on its route; resetting it would draw that page twice.
     this.withNavigator(() => {
       if (!this.navigator.showsOnly(route)) this.navigator.replaceStack(route);
@@ -139,7 +143,7 @@ export class SessionGate {
       this.replaceStack(RouteNames.login);
       return;
     }
-    if (hasJustSignedIn(previous, next) && !this.isCheckingAuth) {
+    if (hasJustSignedIn(previous, next) && !this.checkingAuth) {
       const profile = this.profile.state;
       if (profile.isLoading) this.replaceStack(RouteNames.loading);
       else if (!profile.profile) this.pushOnboardingFromLogin();
@@ -149,7 +153,7 @@ export class SessionGate {
 
   private onProfileChange(previous: ProfileState | undefined, next: ProfileState): void {
     // Until the initial check has ended, its own routing follows the profile.
-    if (this.isCheckingAuth || !this.login.state.isSuccess || next.isLoading) return;
+    if (this.checkingAuth || !this.login.state.isSuccess || next.isLoading) return;
     const hadProfile = previous?.profile != null;
     if (next.profile && !hadProfile) {
       this.replaceStack(RouteNames.home);

@@ -7,7 +7,7 @@ import { secureStorageProvider } from '../providers/loginProvider';
 import { SecureStorageService } from '../services/secureStorageService';
 import { startSessionGate } from './AuthWrapper';
 import { AppRoot } from './main';
-import { FIRST_FRAME_WAIT_MS } from './useInitialRoute';
+import { FIRST_FRAME_WAIT_MS } from './useReadyToDraw';
 
 const mockDrawn: string[] = [];
 jest.mock('./pages', () => {

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { RouteNames, type NamedRoute } from './routeNames';
 import type { SessionGate } from './sessionGate';
 
 /**
@@ -11,17 +10,18 @@ import type { SessionGate } from './sessionGate';
  */
 export const FIRST_FRAME_WAIT_MS = 150;
 
-/** The route the stack first shows, or null while the first frame still waits for the gate. */
-export function useInitialRoute(gate: SessionGate): NamedRoute | null {
-  const [route, setRoute] = useState<NamedRoute | null>(gate.initialRoute);
+/** Whether the app may draw its first frame: the gate's initial check has ended, or the first frame has waited long enough. */
+export function useReadyToDraw(gate: SessionGate): boolean {
+  const [ready, setReady] = useState(!gate.isCheckingAuth);
   useEffect(() => {
-    if (route) return;
-    const stop = gate.onInitialRoute(setRoute);
-    const timer = setTimeout(() => setRoute(gate.initialRoute ?? RouteNames.loading), FIRST_FRAME_WAIT_MS);
+    if (ready) return;
+    const draw = () => setReady(true);
+    const stop = gate.onChecked(draw);
+    const timer = setTimeout(draw, FIRST_FRAME_WAIT_MS);
     return () => {
       stop();
       clearTimeout(timer);
     };
-  }, [gate, route]);
-  return route;
+  }, [gate, ready]);
+  return ready;
 }
